@@ -1,0 +1,61 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+
+describe.skipIf(!chromePath)('app frame in the browser', () => {
+  let served: Served;
+  let browser: Browser;
+  beforeAll(async () => {
+    served = await serveApp();
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('opens a route given after # with its query', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
+    await expect.poll(() => page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').count()).toBe(1);
+    await shot(page, 'route-by-address');
+    await ctx.close();
+  });
+
+  it('ends the session on a rejected reply: login page with the server text for 4 s', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await seedStorage(page, served.url, { userid: '100001', usertoken: 'wrong' });
+    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
+    await page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').waitFor();
+    const started = Date.now();
+    await page.evaluate(async () => {
+      const app = (window as unknown as { __zv: { server: { read(p: string): Promise<unknown> } } }).__zv;
+      await app.server.read('/user/api_user');
+    });
+    await page.locator('.zv-page[data-route="pages/wode/denglu"]').waitFor();
+    const toast = page.getByText('登录已失效,请重新登录');
+    await expect.poll(() => toast.isVisible()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('zv:userid'))).toBeNull();
+    await page.waitForTimeout(2500);
+    expect(await toast.isVisible()).toBe(true);
+    await expect.poll(() => toast.isVisible(), { timeout: 4000 }).toBe(false);
+    expect(Date.now() - started).toBeGreaterThan(3500);
+    await ctx.close();
+  });
+
+  it('takes the browser back button as the back key', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
+    await page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').waitFor();
+    await page.evaluate(() => (window as unknown as { __zv: { stack: { open(r: string): Promise<void> } } }).__zv.stack.open('pages/wode/vip'));
+    await page.locator('.zv-page[data-route="pages/wode/vip"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('.zv-page[data-route="pages/wode/vip"]').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').count()).toBe(1);
+    await ctx.close();
+  });
+});

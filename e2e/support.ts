@@ -1,0 +1,76 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createStandIn, type StandIn } from '../server/app';
+import { createStaticApp } from '../server/static';
+
+/** The system Chromium: CHROME_PATH, or chromium on PATH. Never downloaded. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+export const chromePath = findChromium();
+if (!chromePath) {
+  const msg = 'No Chromium found (set CHROME_PATH or install Debian\'s chromium): browser tests are skipped.';
+  if (process.env.CI === 'true') throw new Error(msg + ' CI requires them.');
+  console.warn(msg);
+}
+
+export interface Served {
+  url: string;
+  standIn: StandIn;
+  close(): Promise<void>;
+}
+
+/** The built app and the stand-ins on a free port, as `npm start` serves them. */
+export async function serveApp(): Promise<Served> {
+  const standIn = createStandIn({ dev: true });
+  const app = createStaticApp(standIn.app, { dev: true });
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    standIn,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath!,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized context: 375 by 812 at scale 2. */
+export async function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true, locale: 'zh-CN' });
+}
+
+/** Stores values in the app's storage before it starts (the app keeps them as JSON). */
+export async function seedStorage(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(origin + '/favicon.svg');
+  await page.evaluate((v) => {
+    localStorage.clear();
+    for (const [k, val] of Object.entries(v)) localStorage.setItem('zv:' + k, JSON.stringify(val));
+  }, values);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.ZV_SHOTS) await page.screenshot({ path: `${process.env.ZV_SHOTS}/${name}.png` });
+}

@@ -1,0 +1,7 @@
+import type { Hono } from 'hono';
+import type { State } from './state';
+import { registerAccount } from './user/account';
+import { registerWechat } from './standins/wechat';
+
+/** Every family of calls the pages make, and the stand-ins of the outside services. */
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat];

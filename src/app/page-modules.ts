@@ -1,0 +1,34 @@
+import type { PageClass } from '../runtime/page';
+import type { PageLoader } from '../runtime/stack';
+
+type Importer = () => Promise<{ default: unknown }>;
+
+// Each page is src/pages/<folder>/<name>.ts (its logic, default export) and
+// <name>.vue (its view). Each route becomes its own chunk, loaded when opened.
+const logic = import.meta.glob<{ default: PageClass }>(['../pages/*/*.ts', '!../pages/*/*.test.ts', '!../pages/*/*.*.ts']);
+const views = import.meta.glob('../pages/*/*.vue');
+
+function key(path: string, ext: string): string {
+  return `../${path}.${ext}`;
+}
+
+/** Whether a route has a page of its own. */
+export function hasPage(path: string): boolean {
+  return key(path, 'ts') in logic;
+}
+
+/** Loads logic and view of a route. */
+export const browserLoader: PageLoader = async (path) => {
+  const l = logic[key(path, 'ts')];
+  if (!l) return null;
+  const v = views[key(path, 'vue')] as Importer | undefined;
+  const [mod, view] = await Promise.all([l(), v ? v() : Promise.resolve(undefined)]);
+  return { PageClass: mod.default, view: view?.default };
+};
+
+/** Loads the logic only, for tests that drive pages without views. */
+export const logicLoader: PageLoader = async (path) => {
+  const l = logic[key(path, 'ts')];
+  if (!l) return null;
+  return { PageClass: (await l()).default };
+};
