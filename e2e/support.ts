@@ -36,7 +36,8 @@ export interface Served {
 /** The built app and the stand-ins on a free port, as `npm start` serves them. */
 export async function serveApp(): Promise<Served> {
   const standIn = createStandIn({ dev: true });
-  const app = createStaticApp(standIn.app, { dev: true });
+  // ZV_DIST lets several builds be tested side by side.
+  const app = createStaticApp(standIn.app, { dev: true, dist: process.env.ZV_DIST });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });

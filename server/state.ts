@@ -58,6 +58,16 @@ export class State {
   newVer = '1.7.8';
   packageUrl = '';
   private nextUserId = 100001;
+  private features = new Map<string, unknown>();
+
+  /**
+   * State of one feature of the stand-in (sign-ins, orders, codes, ...), made by
+   * `init` on first use and thrown away on every reset.
+   */
+  feature<T>(name: string, init: () => T): T {
+    if (!this.features.has(name)) this.features.set(name, init());
+    return this.features.get(name) as T;
+  }
 
   constructor(readonly clock: Clock) {
     this.seed();
@@ -65,6 +75,7 @@ export class State {
 
   seed(): void {
     this.users.clear();
+    this.features.clear();
     this.wechatCodes.clear();
     this.forced.clear();
     this.refusals.clear();
