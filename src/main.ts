@@ -51,6 +51,10 @@ view.mount(frame);
 installBackKey(app.stack);
 document.addEventListener('visibilitychange', () => app.stack.setForeground(document.visibilityState === 'visible'));
 
+// The control kit follows once the first screen is up.
+const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+idle(() => void ui.preload());
+
 const dev = document.querySelector('meta[name="zv-dev"]') !== null;
 void app.stack.relaunch(startRoute(location.hash, dev, (p) => !!findRoute(p)) ?? ENTRY_ROUTE);
 

@@ -1,7 +1,5 @@
 import { reactive } from 'vue';
-import { showToast, showLoadingToast, closeToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import type { ToastWrapperInstance } from 'vant';
 import { DEFAULT_TOAST_MS, type Ui, type ToastOptions, type ModalOptions, type SheetOptions } from './ui';
 
 export interface OpenSheet extends SheetOptions {
@@ -20,16 +18,46 @@ export const overlayState = reactive({ sheets: [] as OpenSheet[], actionSheets: 
 
 const FRAME = '#zv-frame';
 
+type Kit = typeof import('./ui-kit');
+
+/**
+ * Toasts and dialogs come from the control kit, which is loaded after the
+ * first screen (or at the first toast), so the first load stays small.
+ */
 export class BrowserUi implements Ui {
   private seq = 0;
   private loadingToast: ToastWrapperInstance | null = null;
+  private kitPromise: Promise<Kit> | null = null;
+  private kit: Kit | null = null;
+  /** Calls made before the kit arrived, run in order once it is there. */
+  private waiting: Array<(kit: Kit) => void> = [];
+  /** Bumped by hideLoading, so a loading overlay asked for before the kit came is not shown late. */
+  private loadingSeq = 0;
 
-  constructor() {
-    allowMultipleToast();
+  preload(): Promise<Kit> {
+    if (!this.kitPromise) {
+      this.kitPromise = import('./ui-kit').then((kit) => {
+        kit.allowMultipleToast();
+        this.kit = kit;
+        for (const run of this.waiting.splice(0)) run(kit);
+        return kit;
+      });
+    }
+    return this.kitPromise;
+  }
+
+  private withKit(run: (kit: Kit) => void): void {
+    if (this.kit) return run(this.kit);
+    this.waiting.push(run);
+    void this.preload();
   }
 
   toast(text: string, options: ToastOptions = {}): void {
-    showToast({
+    this.withKit((kit) => this.showToast(kit, text, options));
+  }
+
+  private showToast(kit: Kit, text: string, options: ToastOptions): void {
+    kit.showToast({
       message: text,
       duration: options.duration ?? DEFAULT_TOAST_MS,
       position: options.position ?? 'middle',
@@ -40,18 +68,24 @@ export class BrowserUi implements Ui {
 
   showLoading(text = ''): void {
     this.hideLoading();
-    this.loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, teleport: FRAME });
+    const seq = this.loadingSeq;
+    this.withKit((kit) => {
+      if (seq !== this.loadingSeq) return;
+      this.loadingToast = kit.showLoadingToast({ message: text, forbidClick: true, duration: 0, teleport: FRAME });
+    });
   }
 
   hideLoading(): void {
+    this.loadingSeq++;
     if (this.loadingToast) {
       this.loadingToast.close();
       this.loadingToast = null;
     }
   }
 
-  modal(o: ModalOptions): Promise<boolean> {
-    return showDialog({
+  async modal(o: ModalOptions): Promise<boolean> {
+    const kit = await this.preload();
+    return kit.showDialog({
       title: o.title,
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
@@ -95,4 +129,3 @@ export class BrowserUi implements Ui {
   }
 }
 
-export { closeToast };
