@@ -24,7 +24,7 @@ export default defineConfig({
   plugins: [rpxUnits(), vue()],
   define: { __ZV_SETTINGS__: JSON.stringify(clientSettings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 600 },
+  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 600, manifest: true },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',

@@ -1,0 +1,212 @@
+/**
+ * Start-up and page-open benchmark (not a test). Builds the app, serves it
+ * with the stand-ins, and drives the system Chromium at a phone viewport with
+ * 4x CPU throttling and the cache off. Prints one line per figure with its
+ * goal and writes the figures to bench-results/<time>.json.
+ */
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { serve, type ServerType } from '@hono/node-server';
+import { chromium, type Page, type CDPSession } from 'playwright-core';
+import { createStandIn } from '../server/app';
+import { createStaticApp } from '../server/static';
+import { findChromium } from '../e2e/support';
+import { firstLoad, FIRST_SCREEN_ROUTES, FIRST_SCREEN_BUDGET } from './first-load';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = `${root}dist`;
+
+const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true, yindaoye: true };
+const NICKNAME = '小赚';
+/** Bottom-bar cells of home and the me page: their label and the route they open. */
+const TAP_TARGETS: Array<[string, string]> = [
+  ['赚钱', 'pages/zhuanqian/zhuanqian'],
+  ['排行榜', 'pages/paihangbang/paihangbang'],
+  ['VIP', 'pages/wode/vip'],
+  ['我的', 'pages/wode/wode'],
+];
+
+// One page that makes the same record call with the stored session and draws id and nickname.
+const REFERENCE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>reference</title></head><body><div id="r"></div><script>
+const uid = JSON.parse(localStorage.getItem('zv:userid')); const tk = JSON.parse(localStorage.getItem('zv:usertoken'));
+fetch('/user/api_user', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: 'userid=' + encodeURIComponent(uid) + '&token=' + encodeURIComponent(tk) + '&cs=1' })
+  .then((r) => r.json()).then((u) => { document.getElementById('r').textContent = 'ID:' + u.id + ' ' + u.nicheng; });
+</script></body></html>`;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function prepare(page: Page, origin: string): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(origin + '/favicon.svg');
+  await page.evaluate((s) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('zv:' + k, JSON.stringify(v));
+  }, SESSION);
+  return cdp;
+}
+
+/** Milliseconds from navigation start until the nickname is on screen. */
+async function coldStart(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((name) => document.body?.innerText.includes(name), NICKNAME, { polling: 'raf', timeout: 30000 });
+  return page.evaluate(() => performance.now());
+}
+
+async function main(): Promise<void> {
+  const chrome = findChromium();
+  if (!chrome) throw new Error('No Chromium found: set CHROME_PATH or install chromium.');
+  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+
+  const standIn = createStandIn({ dev: true });
+  const app = new Hono();
+  app.get('/__bench/reference.html', (c) => c.html(REFERENCE));
+  app.route('/', createStaticApp(standIn.app, { dev: true, dist }));
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const addr = server.address();
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  });
+  const newPage = async () => {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    return ctx.newPage();
+  };
+
+  // 1. Cold start, in alternation with the reference.
+  const appTimes: number[] = [];
+  const refTimes: number[] = [];
+  let transferred = 0;
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of ['app', 'ref'] as const) {
+      const page = await newPage();
+      const cdp = await prepare(page, origin);
+      let bytes = 0;
+      const types = new Map<string, string>();
+      cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => void types.set(e.requestId, e.type));
+      cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+        const t = types.get(e.requestId);
+        if (t === 'Script' || t === 'Stylesheet') bytes += e.encodedDataLength;
+      });
+      const ms = await coldStart(page, which === 'app' ? `${origin}/` : `${origin}/__bench/reference.html`);
+      (which === 'app' ? appTimes : refTimes).push(ms);
+      if (which === 'app') {
+        await page.waitForTimeout(300);
+        transferred = bytes;
+      }
+      await page.context().close();
+    }
+  }
+
+  // 3. Tap to the next page drawn.
+  const tapTimes: number[] = [];
+  {
+    const page = await newPage();
+    await prepare(page, origin);
+    await coldStart(page, `${origin}/`);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [label, route] of TAP_TARGETS) {
+        const target = page.locator(`.zv-page[data-route="pages/shouye/shouye"]`).getByText(label, { exact: true }).first();
+        if (!(await target.count())) continue;
+        await target.scrollIntoViewIfNeeded();
+        const handle = await target.elementHandle();
+        // From the tap to the first frame in which the new page shows its content.
+        const ms = await page.evaluate(
+          ([el, sel]) =>
+            new Promise<number>((resolve) => {
+              const t0 = performance.now();
+              (el as HTMLElement).click();
+              const check = () => {
+                const body = document.querySelector(sel as string) as HTMLElement | null;
+                if (body && body.offsetParent !== null && body.innerText.trim() !== '') requestAnimationFrame(() => resolve(performance.now() - t0));
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+          [handle, `.zv-page[data-route="${route}"] .zv-page-body`] as const,
+        );
+        tapTimes.push(ms);
+        await page.evaluate(() => (window as unknown as { __zv: { stack: { relaunch(r: string): Promise<void> } } }).__zv.stack.relaunch('pages/shouye/shouye'));
+        await page.waitForTimeout(200);
+      }
+    }
+    await page.context().close();
+  }
+
+  // 4. Heap after opening and closing twenty pages.
+  let heapBefore = 0;
+  let heapAfter = 0;
+  {
+    const page = await newPage();
+    const cdp = await prepare(page, origin);
+    await coldStart(page, `${origin}/`);
+    const churn = () =>
+      page.evaluate(async () => {
+        const zv = (window as unknown as { __zv: { stack: { open(r: string): Promise<void>; back(n?: number): Promise<void> } } }).__zv;
+        const routes = ['pages/zhuanqian/zhuanqian', 'pages/paihangbang/paihangbang', 'pages/wode/vip', 'pages/wode/wode', 'pages/wode/qiandao'];
+        for (let i = 0; i < 20; i++) {
+          await zv.stack.open(routes[i % routes.length]);
+          await new Promise((r) => setTimeout(r, 50));
+          await zv.stack.back(1);
+        }
+      });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await churn();
+    heapBefore = await heap();
+    await churn();
+    await churn();
+    heapAfter = await heap();
+    await page.context().close();
+  }
+
+  await browser.close();
+  server.close();
+
+  const staticLoad = firstLoad(dist, FIRST_SCREEN_ROUTES);
+  const figures = {
+    when: new Date().toISOString(),
+    machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
+    runs: RUNS,
+    coldStartAppMs: Math.round(median(appTimes)),
+    coldStartReferenceMs: Math.round(median(refTimes)),
+    coldStartRatio: Number((median(appTimes) / median(refTimes)).toFixed(2)),
+    firstScreenTransferredBytes: transferred,
+    firstScreenBuildGzipBytes: staticLoad.gzip,
+    tapToPageMedianMs: tapTimes.length ? Math.round(median(tapTimes)) : null,
+    heapGrowthBytes: heapAfter - heapBefore,
+    heapBeforeBytes: heapBefore,
+  };
+  const line = (name: string, value: string, goal: string, met: boolean) => console.log(`${met ? 'ok  ' : 'MISS'} ${name.padEnd(30)} ${value.padEnd(28)} goal ${goal}`);
+  console.log('');
+  line('cold start to home', `${figures.coldStartAppMs} ms (ref ${figures.coldStartReferenceMs} ms) ×${figures.coldStartRatio}`, '≤ 1.25 × reference', figures.coldStartRatio <= 1.25);
+  line('first screen JS+CSS', `${(transferred / 1024).toFixed(1)} KB transferred`, '≤ 100 KB', transferred <= FIRST_SCREEN_BUDGET);
+  line('tap to page drawn', figures.tapToPageMedianMs === null ? 'no bottom-bar cells found' : `${figures.tapToPageMedianMs} ms median`, '≤ 100 ms', (figures.tapToPageMedianMs ?? Infinity) <= 100);
+  line('heap after 2×20 pages', `${(figures.heapGrowthBytes / 1024).toFixed(0)} KB growth`, 'no growth beyond noise (≤ 256 KB)', figures.heapGrowthBytes <= 256 * 1024);
+  mkdirSync(`${root}bench-results`, { recursive: true });
+  const file = `${root}bench-results/${figures.when.replace(/[:.]/g, '-')}.json`;
+  writeFileSync(file, JSON.stringify(figures, null, 2));
+  console.log(`\nfigures written to ${file}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
