@@ -29,5 +29,13 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // Tests never load frames, scripts or styles from a network.
+    environmentOptions: {
+      happyDOM: {
+        settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true },
+      },
+    },
+    // The control kit imports its CSS from its modules: let the build handle them in tests.
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 });

@@ -1,11 +1,13 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
+import { registerSmsDev } from './user/sms';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
  * Mounted only when the server runs for development or tests.
  */
 export function registerDev(app: Hono, state: State): void {
+  registerSmsDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -2,6 +2,10 @@ import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerAccount } from './user/account';
 import { registerWechat } from './standins/wechat';
+import { registerRankings } from './user/rankings';
+import { registerVip } from './user/vip';
+import { registerSecurity } from './user/security';
+import { registerAlipay } from './standins/alipay';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay];

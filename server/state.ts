@@ -33,6 +33,12 @@ export interface User {
   loginIp: string;
   /** Device values sent with the last login. */
   device: { userunique: string; xtlx: string; xtneihe: string; xtbanben: string; sjpinpai: string };
+  /** The WeChat account bound for payouts ('' while none) and its nickname. */
+  wechatPayout: string;
+  wechatName: string;
+  /** The Alipay account bound for payouts ('' while none) and its holder's name as Alipay shows it. */
+  alipayAccount: string;
+  alipayName: string;
 }
 
 export interface ForcedReply {
@@ -124,6 +130,10 @@ export class State {
       registerIp: '127.0.0.1',
       loginIp: '127.0.0.1',
       device: { userunique: '', xtlx: '', xtneihe: '', xtbanben: '', sjpinpai: '' },
+      wechatPayout: '',
+      wechatName: '',
+      alipayAccount: '',
+      alipayName: '',
     };
     this.users.set(id, user);
     return user;

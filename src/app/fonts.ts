@@ -3,9 +3,9 @@ import xqUrl from '@fontsource/orbitron/files/orbitron-latin-700-normal.woff2?ur
 
 /**
  * The app's fonts in their order of registration. The private-use icon glyphs
- * (family Tovrik) are drawn by our own SVG icons (components/zv-icon), so that
- * family needs no font file. Registering loads nothing: a face is fetched when
- * a page first uses it.
+ * (family Tovrik) are drawn as our own SVG pictures by the pages that show
+ * them, so that family needs no font file. Registering loads nothing: a face
+ * is fetched when a page first uses it.
  */
 export const FONTS: ReadonlyArray<{ family: string; url: string | null }> = [
   { family: 'Tovrik', url: null },

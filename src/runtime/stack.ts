@@ -113,6 +113,13 @@ export class PageStack {
     });
   }
 
+  /** Closes every page (the app process ends). */
+  clear(): Promise<void> {
+    return this.run(async () => {
+      while (this.entries.length) this.unload(this.entries.pop()!);
+    });
+  }
+
   /** The back key (also the browser's back button and Escape). */
   backKey(): Promise<void> {
     const top = this.top;

@@ -27,6 +27,8 @@ type Kit = typeof import('./ui-kit');
 export class BrowserUi implements Ui {
   private seq = 0;
   private loadingToast: ToastWrapperInstance | null = null;
+  /** The text toast on screen: a new one takes its place, as on the phone. */
+  private textToast: ToastWrapperInstance | null = null;
   private kitPromise: Promise<Kit> | null = null;
   private kit: Kit | null = null;
   /** Calls made before the kit arrived, run in order once it is there. */
@@ -57,7 +59,8 @@ export class BrowserUi implements Ui {
   }
 
   private showToast(kit: Kit, text: string, options: ToastOptions): void {
-    kit.showToast({
+    this.textToast?.close();
+    this.textToast = kit.showToast({
       message: text,
       duration: options.duration ?? DEFAULT_TOAST_MS,
       position: options.position ?? 'middle',

@@ -25,6 +25,11 @@ export class RecordingHttp implements Http {
   readonly sent: SentRequest[] = [];
   /** Answers by path: a response, null for a failed transport, or a function. */
   readonly scripted = new Map<string, Array<HttpResponse | null | ((req: SentRequest) => HttpResponse | null | Promise<HttpResponse | null>)>>();
+  /**
+   * Answers every call that has no scripted answer; it may ask the stand-in
+   * (the `real` function) and change what it said.
+   */
+  fallback: ((req: SentRequest, real: () => Promise<HttpResponse | null>) => Promise<HttpResponse | null>) | null = null;
   /** Paths whose replies are held until release(path) is called. */
   private readonly held = new Map<string, Array<() => void>>();
   private readonly holding = new Set<string>();
@@ -82,6 +87,7 @@ export class RecordingHttp implements Http {
       const next = list.shift()!;
       return typeof next === 'function' ? next(req) : next;
     }
+    if (this.fallback) return this.fallback(req, this.inner ? real : () => Promise.resolve(null));
     if (!this.inner) return null;
     return real();
   }
@@ -113,6 +119,8 @@ export interface TestAppOptions {
   /** Use the in-process stand-in server (default true); false answers only what is scripted. */
   standIn?: boolean | StandIn;
   loader?: PageLoader;
+  /** Wraps pages as the browser does (reactive()), for tests that mount views. */
+  wrap?<T extends object>(page: T): T;
 }
 
 export interface TestApp extends AppInstance {
@@ -153,6 +161,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const events: Array<[string, LifecycleEvent]> = [];
   const app = createApp({ storage, http, ui, device, platform, serverUrl: TEST_ORIGIN }, options.loader ?? logicLoader, {
     onEvent: (path, event) => events.push([path, event]),
+    wrap: options.wrap,
   });
   const testApp: TestApp = {
     ...app,

@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { reactive, nextTick } from 'vue';
+import YyList from './YyList.vue';
+import YyLoadMore from './YyLoadMore.vue';
+import YyRefresh from './YyRefresh.vue';
+import { LOAD_MORE_TEXT, type LoadMoreFooter, type RefreshHeader } from '../../domain/paged-list';
+
+/** An IntersectionObserver the test drives by hand. */
+class ManualObserver {
+  static last: ManualObserver | null = null;
+  constructor(readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+    ManualObserver.last = this;
+  }
+  observe() {}
+  disconnect() {}
+  report(isIntersecting: boolean) {
+    this.callback([{ isIntersecting }]);
+  }
+}
+
+beforeEach(() => vi.stubGlobal('IntersectionObserver', ManualObserver));
+afterEach(() => vi.unstubAllGlobals());
+
+function footer(status: 0 | 1 | 2, loading: boolean): LoadMoreFooter {
+  return reactive({ status, loading });
+}
+
+describe('load-more footer', () => {
+  it.each<[string, LoadMoreFooter, readonly string[] | undefined, string, boolean]>([
+    ['at rest nothing shows', footer(0, false), LOAD_MORE_TEXT, '', false],
+    ['loading: picture and "正在加载..."', footer(1, true), LOAD_MORE_TEXT, '正在加载...', true],
+    ['no more: the end text without a picture', footer(2, true), LOAD_MORE_TEXT, '别扯了，没有数据啦！', false],
+    ['a page without texts: "加载中..."', footer(1, true), undefined, '加载中...', true],
+    ['a page without texts: "没有更多啦"', footer(2, true), undefined, '没有更多啦', false],
+  ])('%s', (_name, f, texts, shown, picture) => {
+    const w = mount(YyLoadMore, { props: { footer: f, loadingText: texts } });
+    const row = w.find('.yy-load-more-row');
+    expect((row.element as HTMLElement).style.display === 'none').toBe(!f.loading);
+    expect(row.text()).toBe(shown);
+    expect(w.find('img').exists()).toBe(picture);
+  });
+
+  it('reports the end only when a scroll brings it into view, not while it is already loading', async () => {
+    const f = footer(0, false);
+    const w = mount(YyLoadMore, { props: { footer: f } });
+    const io = ManualObserver.last!;
+    // In view as the page opens, before any row: no request.
+    io.report(true);
+    expect(w.emitted('loadMore')).toBeUndefined();
+    io.report(false);
+    io.report(true);
+    expect(w.emitted('loadMore')).toHaveLength(1);
+    f.loading = true;
+    io.report(false);
+    io.report(true);
+    expect(w.emitted('loadMore')).toHaveLength(1);
+  });
+});
+
+describe('refresh header', () => {
+  it('is closed at rest, open with its refreshing text, and the animated picture only in form 1', () => {
+    const closed = mount(YyRefresh, { props: { refreshing: false } });
+    expect((closed.element as HTMLElement).style.height).toBe('0px');
+    const open = mount(YyRefresh, { props: { refreshing: true } });
+    expect(open.text()).toBe('正在刷新...');
+    expect(open.find('.yy-refresh-icon').exists()).toBe(true);
+    const gif = mount(YyRefresh, { props: { refreshing: true, sxType: 1 } });
+    expect(gif.text()).toBe('');
+    expect(gif.findAll('img')).toHaveLength(1);
+    expect(gif.find('.yy-refresh-gif').exists()).toBe(true);
+  });
+});
+
+describe('list', () => {
+  function list(empty = false) {
+    const header: RefreshHeader = reactive({ refreshing: false });
+    const f = footer(0, false);
+    const w = mount(YyList, { props: { header, footer: f, empty, loadingText: LOAD_MORE_TEXT }, slots: { default: '<p class="row">a row</p>' } });
+    return { w, header, f };
+  }
+
+  it('refreshes when let go after a long enough pull, and opens the header until told', async () => {
+    const { w, header } = list();
+    await w.trigger('mousedown', { clientY: 100 });
+    await w.trigger('mousemove', { clientY: 180 });
+    await w.trigger('mouseup');
+    expect(w.emitted('refresh')).toBeUndefined();
+    await w.trigger('mousedown', { clientY: 100 });
+    await w.trigger('mousemove', { clientY: 300 });
+    expect(w.text()).toContain('释放立即刷新');
+    await w.trigger('mouseup');
+    expect(w.emitted('refresh')).toHaveLength(1);
+    expect(header.refreshing).toBe(true);
+    await nextTick();
+    expect(w.text()).toContain('正在刷新...');
+    // A pull while it refreshes asks for nothing more.
+    await w.trigger('mousedown', { clientY: 100 });
+    await w.trigger('mousemove', { clientY: 300 });
+    await w.trigger('mouseup');
+    expect(w.emitted('refresh')).toHaveLength(1);
+  });
+
+  it('asks for more when scrolled on at its end, unless the footer is busy', async () => {
+    const { w, f } = list();
+    await w.trigger('wheel', { deltaY: 40 });
+    expect(w.emitted('loadMore')).toHaveLength(1);
+    f.loading = true;
+    await w.trigger('wheel', { deltaY: 40 });
+    expect(w.emitted('loadMore')).toHaveLength(1);
+    f.loading = false;
+    await w.trigger('wheel', { deltaY: -40 });
+    expect(w.emitted('loadMore')).toHaveLength(1);
+  });
+
+  it('shows the empty view after the rows and before the footer', () => {
+    const { w } = list(true);
+    const html = w.html();
+    expect(w.text()).toContain('抱歉，没有任何数据');
+    expect(html.indexOf('a row')).toBeLessThan(html.indexOf('抱歉，没有任何数据'));
+    expect(html.indexOf('抱歉，没有任何数据')).toBeLessThan(html.indexOf('yy-load-more'));
+    expect(list(false).w.text()).not.toContain('抱歉，没有任何数据');
+  });
+});

@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+/**
+ * Every built page against bad replies: fields missing or of the wrong type,
+ * numbers as text, empty and huge lists, hostile texts, status codes other
+ * than 200, bodies that are not JSON, failed and never-answered calls.
+ */
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import fc from 'fast-check';
+import { mount } from '@vue/test-utils';
+import { reactive, nextTick, type Component } from 'vue';
+import { PAGE_REGISTRY } from '../app/registry';
+import { hasPage, browserLoader } from '../app/page-modules';
+import { createTestApp, DEMO_SESSION, settle, type SentRequest } from './harness';
+import type { HttpResponse } from '../runtime/http';
+
+const HOSTILE = [
+  '<img src=x onerror="window.__pwned=1">',
+  '"><script>window.__pwned=1</script>',
+  'javascript:window.__pwned=1',
+  'x'.repeat(3000),
+  '  ',
+  '',
+  '💰中文&amp;<b>粗</b>',
+];
+
+type FieldOp = 'drop' | 'text' | 'number' | 'null' | 'emptyList' | 'hugeList' | 'hostile' | 'object' | 'negative';
+
+interface Answer {
+  kind: 'fail' | 'never' | 'code' | 'raw' | 'mutate';
+  code: number;
+  raw: string;
+  dataOk: boolean;
+  statusOk: boolean;
+  ops: Array<{ op: FieldOp; pick: number }>;
+}
+
+const answerArb: fc.Arbitrary<Answer> = fc.record({
+  kind: fc.constantFrom<Answer['kind']>('fail', 'never', 'code', 'raw', 'mutate', 'mutate', 'mutate', 'mutate'),
+  code: fc.constantFrom(500, 404, 302, 204),
+  raw: fc.constantFrom('not json', '', '<html>502</html>', '[1,2,3]', 'null', '"ok"', '{"data":'),
+  dataOk: fc.boolean().map((b) => b || Math.random() < 0.8),
+  statusOk: fc.boolean(),
+  ops: fc.array(
+    fc.record({
+      op: fc.constantFrom<FieldOp>('drop', 'text', 'number', 'null', 'emptyList', 'hugeList', 'hostile', 'object', 'negative'),
+      pick: fc.nat(1000),
+    }),
+    { maxLength: 12 },
+  ),
+});
+
+function mutateValue(v: unknown, op: FieldOp, pick: number): unknown {
+  switch (op) {
+    case 'text':
+      return typeof v === 'number' ? String(v) : Array.isArray(v) ? 'abc' : v;
+    case 'number':
+      return typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : pick % 3;
+    case 'null':
+      return null;
+    case 'emptyList':
+      return [];
+    case 'hugeList':
+      return Array.isArray(v) && v.length ? Array.from({ length: 300 }, (_x, i) => v[i % v.length]) : Array.from({ length: 300 }, (_x, i) => HOSTILE[i % HOSTILE.length]);
+    case 'hostile':
+      return HOSTILE[pick % HOSTILE.length];
+    case 'object':
+      return { a: 1 };
+    case 'negative':
+      return -1 - (pick % 1000);
+    default:
+      return v;
+  }
+}
+
+function mutate(obj: Record<string, unknown>, ops: Answer['ops'], depth = 0): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...obj };
+  const keys = Object.keys(out).filter((k) => k !== 'data' && k !== 'status').sort();
+  if (!keys.length) return out;
+  for (const { op, pick } of ops) {
+    const key = keys[pick % keys.length];
+    const v = out[key];
+    if (depth === 0 && Array.isArray(v) && v.length && v[0] && typeof v[0] === 'object' && pick % 2 === 0) {
+      out[key] = v.map((row) => (row && typeof row === 'object' && !Array.isArray(row) ? mutate(row as Record<string, unknown>, [{ op, pick: pick >> 1 }], 1) : row));
+    } else if (op === 'drop') delete out[key];
+    else out[key] = mutateValue(v, op, pick);
+  }
+  return out;
+}
+
+async function answerWith(a: Answer, req: SentRequest, real: () => Promise<HttpResponse | null>, ended: { data: boolean }): Promise<HttpResponse | null> {
+  switch (a.kind) {
+    case 'fail':
+      return null;
+    case 'never':
+      return new Promise(() => {});
+    case 'code':
+      return { status: a.code, text: '{"data":"会话结束","status":"x"}' };
+    case 'raw':
+      return { status: 200, text: a.raw };
+  }
+  const res = await real();
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed = res ? JSON.parse(res.text) : {};
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
+  } catch {
+    body = {};
+  }
+  body = mutate(body, a.ops);
+  const appServer = !req.path.startsWith('/news') && !req.path.startsWith('/partner');
+  if (appServer) {
+    if (!a.dataOk) {
+      body.data = '登录已失效';
+      ended.data = true;
+    } else body.data = 'ok';
+    if (!a.statusOk) body.status = '操作失败';
+  }
+  return { status: 200, text: JSON.stringify(body) };
+}
+
+const routes = PAGE_REGISTRY.map((r) => r.path).filter((p) => hasPage(p));
+const RUNS = Number(process.env.ZV_FUZZ_RUNS) || 12;
+const seed = process.env.CI === 'true' || process.env.ZV_FUZZ_SEED ? Number(process.env.ZV_FUZZ_SEED ?? 20270101) : undefined;
+
+// Popups and toasts are teleported into the phone frame.
+if (!document.getElementById('zv-frame')) {
+  const frame = document.createElement('div');
+  frame.id = 'zv-frame';
+  document.body.appendChild(frame);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe.skipIf(routes.length === 0)('pages on bad replies', () => {
+  it.each(routes)('%s never breaks', async (route) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 8 }), async (answers) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+        const errors: unknown[] = [];
+        const onRejection = (e: unknown) => errors.push(e);
+        process.on('unhandledRejection', onRejection);
+        const consoleError = vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a));
+        const ended = { data: false };
+        let n = 0;
+        const app = createTestApp({
+          storage: { ...DEMO_SESSION, launchFlag: true, yindaoye: true },
+          loader: browserLoader,
+          wrap: (p) => reactive(p) as typeof p,
+        });
+        app.http.fallback = (req, real) => answerWith(answers[n++ % answers.length], req, real, ended);
+        let wrapper: ReturnType<typeof mount> | null = null;
+        try {
+          await app.stack.relaunch(route);
+          await app.flush();
+          const entry = app.stack.entries.find((e) => e.path === route);
+          if (entry?.view) {
+            wrapper = mount(entry.view as Component, {
+              props: { page: entry.page },
+              attachTo: document.getElementById('zv-frame')!,
+              global: { config: { errorHandler: (e: unknown) => void errors.push(e), warnHandler: () => {} } },
+            });
+          }
+          for (let i = 0; i < 3; i++) {
+            await vi.advanceTimersByTimeAsync(1100);
+            await settle();
+          }
+          app.stack.setForeground(false);
+          app.stack.setForeground(true);
+          await app.flush();
+          await vi.advanceTimersByTimeAsync(2100);
+          await settle();
+          await nextTick();
+          const shown = wrapper ? wrapper.text() : '';
+          expect(shown).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
+          expect(app.ui.loading, 'a loading overlay stayed up').toBeNull();
+          if (!ended.data && route !== 'pages/wode/denglu') expect(app.storage.get('userid'), 'the session ended without a rejected reply').toBe(DEMO_SESSION.userid);
+          expect(errors, String(errors[0])).toEqual([]);
+          expect((globalThis as unknown as { __pwned?: number }).__pwned).toBeUndefined();
+        } finally {
+          wrapper?.unmount();
+          await app.stack.clear();
+          consoleError.mockRestore();
+          process.off('unhandledRejection', onRejection);
+          vi.useRealTimers();
+        }
+      }),
+      { numRuns: RUNS, seed, endOnFailure: true },
+    );
+  });
+});
