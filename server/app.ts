@@ -27,7 +27,11 @@ export function createStandIn(options: StandInOptions): StandIn {
       const forced = state.forced.get(c.req.path);
       if (!forced) return next();
       if (forced.times > 0 && --forced.times === 0) state.forced.delete(c.req.path);
-      if (forced.drop) throw new Error('connection dropped by a dev control');
+      if (forced.drop) {
+        // Over a socket: cut it. In-process: a body that fails while it is read.
+        (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+        return new Response(new ReadableStream({ start: (ctl) => ctl.error(new Error('connection dropped by a dev control')) }));
+      }
       const body = forced.body;
       if (typeof body === 'string') return c.body(body, forced.status as 200);
       return c.json(body ?? {}, forced.status as 200);

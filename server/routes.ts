@@ -6,6 +6,7 @@ import { registerRankings } from './user/rankings';
 import { registerVip } from './user/vip';
 import { registerSecurity } from './user/security';
 import { registerAlipay } from './standins/alipay';
+import { registerNews } from './news/feed';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews];
