@@ -28,8 +28,8 @@ export function createStandIn(options: StandInOptions): StandIn {
       if (!forced) return next();
       if (forced.times > 0 && --forced.times === 0) state.forced.delete(c.req.path);
       if (forced.drop) {
-        // Over a socket: cut it. In-process: a body that fails while it is read.
-        (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+        // The body fails once the answer has begun, so the caller sees a broken
+        // connection (a socket cut before any answer would be retried by browsers).
         return new Response(new ReadableStream({ start: (ctl) => ctl.error(new Error('connection dropped by a dev control')) }));
       }
       const body = forced.body;
