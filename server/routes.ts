@@ -7,6 +7,8 @@ import { registerVip } from './user/vip';
 import { registerSecurity } from './user/security';
 import { registerAlipay } from './standins/alipay';
 import { registerNews } from './news/feed';
+import { registerProfile } from './user/profile';
+import { registerOssapi } from './ossapi/tximg';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerProfile, registerOssapi];

@@ -13,6 +13,7 @@ import type { Clipboard } from './platform/clipboard';
 import type { SchemeOpener } from './platform/scheme';
 import type { Files } from './platform/files';
 import type { XiangwanPlugin, MokuPlugin } from './platform/plugins';
+import type { ImagePicker } from './platform/picker';
 import type { ServerClient } from '../app/server';
 import type { AppConfig } from '../app/config';
 import type { GlobalData } from '../app/global-data';
@@ -36,6 +37,7 @@ export interface Platform {
   files: Files;
   xiangwan: XiangwanPlugin;
   moku: MokuPlugin;
+  picker: ImagePicker;
 }
 
 /** Everything a page touches. */

@@ -8,6 +8,7 @@ import { FakeClipboard } from '../runtime/platform/clipboard';
 import { FakeSchemeOpener } from '../runtime/platform/scheme';
 import { FakeFiles } from '../runtime/platform/files';
 import { FakeXiangwan, FakeMoku } from '../runtime/platform/plugins';
+import { FakeImagePicker } from '../runtime/platform/picker';
 
 export interface FakePlatform extends Platform {
   deviceId: FakeDeviceId;
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   xiangwan: FakeXiangwan;
   moku: FakeMoku;
+  picker: FakeImagePicker;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -34,5 +36,6 @@ export function fakePlatform(): FakePlatform {
     files: new FakeFiles(),
     xiangwan: new FakeXiangwan(),
     moku: new FakeMoku(),
+    picker: new FakeImagePicker(),
   };
 }

@@ -9,6 +9,7 @@ import { BrowserClipboard } from './clipboard';
 import { BrowserSchemeOpener } from './scheme';
 import { BrowserFiles } from './files';
 import { BrowserXiangwan, BrowserMoku } from './plugins';
+import { BrowserImagePicker } from './picker';
 
 /** The browser's stand-ins for the phone's platform services. */
 export function createBrowserPlatform(ui: Ui, standInOrigin: string): Platform {
@@ -23,5 +24,6 @@ export function createBrowserPlatform(ui: Ui, standInOrigin: string): Platform {
     files: new BrowserFiles(ui),
     xiangwan: new BrowserXiangwan(ui),
     moku: new BrowserMoku(ui),
+    picker: new BrowserImagePicker(),
   };
 }

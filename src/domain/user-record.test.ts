@@ -1,0 +1,27 @@
+import { describe, it, expect } from 'vitest';
+import { drawVipSlots, singleVipLevel, updateDue } from './user-record';
+
+describe('VIP slots', () => {
+  it.each([
+    ['zongshu 0 hides even a matching slot', [5, 0, 0, 0, 0], 0, { none: true, levels: [] }],
+    ['zongshu "0" as text', [5, 0, 0, 0, 0], '0', { none: true, levels: [] }],
+    ['levels 5 and 3 in slot order', [5, 0, 3, 0, 0], 2, { none: false, levels: [5, 3] }],
+    ['slots sent as text', ['0', '4', '', '2', '1'], '3', { none: false, levels: [4, 2, 1] }],
+    ['a level in the wrong slot draws nothing', [1, 2, 0, 0, 5], 3, { none: false, levels: [] }],
+    ['fewer than five slots', [0, 4], 1, { none: false, levels: [4] }],
+    ['no list at all', null, 1, { none: false, levels: [] }],
+    ['zongshu missing still draws the slots', [0, 0, 0, 0, 1], undefined, { none: false, levels: [1] }],
+  ])('%s', (_name, vip, zongshu, drawing) => {
+    expect(drawVipSlots(vip, zongshu)).toEqual(drawing);
+  });
+
+  it.each([
+    [3, 3], ['5', 5], [0, undefined], ['6', undefined], ['', undefined], [null, undefined],
+  ])('a single level %s draws badge %s', (v, level) => expect(singleVipLevel(v)).toBe(level));
+});
+
+describe('update due', () => {
+  it.each([
+    ['1.7.8', false], ['1.7.9', true], ['1.7.7', true], ['1.7.8 ', true], [undefined, true], ['', true], [178, true],
+  ])('newVer %j against 1.7.8: %s', (v, due) => expect(updateDue(v, '1.7.8')).toBe(due));
+});
