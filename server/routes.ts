@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerAccount } from './user/account';
+import { registerPartners } from './partners';
 import { registerWechat } from './standins/wechat';
 import { registerRankings } from './user/rankings';
 import { registerVip } from './user/vip';
@@ -11,4 +12,4 @@ import { registerProfile } from './user/profile';
 import { registerOssapi } from './ossapi/tximg';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerProfile, registerOssapi];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerProfile, registerOssapi];

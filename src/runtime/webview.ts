@@ -15,6 +15,9 @@ export interface WebViewOptions {
   afterLoad?: string;
   /** Pull-to-refresh captions: pulling, far enough, refreshing. */
   pullToRefresh?: readonly [string, string, string];
+  /** How far a pull must go to refresh, and how far it can go: percent of the view's height or px. */
+  pullHeight?: string;
+  pullRange?: string;
 }
 
 /** What the view component does to its frame; absent until the view is drawn. */
@@ -42,6 +45,10 @@ export class WebView {
   onLink: ((href: string) => boolean) | null = null;
   onTitle: ((title: string) => void) | null = null;
   onLoaded: ((href: string) => void) | null = null;
+  /** A pull-to-refresh was released far enough; the page refreshes and calls endRefresh(). */
+  onRefresh: (() => void) | null = null;
+  /** True from a released pull until endRefresh(). */
+  refreshing = false;
   /** The view component, once drawn. */
   frame: WebViewFrame | null = null;
   /** Called by the view component whenever its state changed, so it redraws. */
@@ -99,6 +106,19 @@ export class WebView {
   titleChanged(title: string): void {
     this.title = title;
     this.onTitle?.(title);
+  }
+
+  /** The view reports a pull released far enough. */
+  pullReleased(): void {
+    this.refreshing = true;
+    this.changed?.();
+    if (this.onRefresh) this.onRefresh();
+    else this.endRefresh();
+  }
+
+  endRefresh(): void {
+    this.refreshing = false;
+    this.changed?.();
   }
 
   /** The view went back in its own history (the frame's back button). */

@@ -20,9 +20,10 @@ export interface MokuPlugin {
   onUnload(): void;
 }
 
+/** What a stand-in sheet shows of the options: signing secrets stay hidden. */
 function describe(options: Record<string, string | number>): string {
   return Object.entries(options)
-    .map(([k, v]) => `${k}=${v}`)
+    .map(([k, v]) => `${k}=${/secret|key/i.test(k) ? '******' : v}`)
     .join('\n');
 }
 
