@@ -16,6 +16,21 @@ export interface StandIn {
   clock: Clock;
 }
 
+/** Markup that would run if a page ever let a reply's text become markup. */
+export const HOSTILE_MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+
+/** Every text of a reply, but the "ok" of `data` and `status` and plain numbers, gets markup added. */
+function hostile(v: unknown, key = ''): unknown {
+  if (typeof v === 'string') {
+    if ((key === 'data' || key === 'status') && v === 'ok') return v;
+    if (/^-?\d+(\.\d+)?$/.test(v)) return v;
+    return v + HOSTILE_MARKUP;
+  }
+  if (Array.isArray(v)) return v.map((x) => hostile(x));
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, hostile(x, k)]));
+  return v;
+}
+
 /** One Hono app that answers every call the pages make, plus the partner and news stand-ins. */
 export function createStandIn(options: StandInOptions): StandIn {
   const clock = options.clock ?? new Clock();
@@ -23,6 +38,15 @@ export function createStandIn(options: StandInOptions): StandIn {
   const app = new Hono();
 
   if (options.dev) {
+    app.use('*', async (c, next) => {
+      await next();
+      if (!state.hostile || !(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
+      const body = await c.res.clone().json().catch(() => undefined);
+      if (body === undefined) return;
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(JSON.stringify(hostile(body)), { status: c.res.status, headers });
+    });
     app.use('*', async (c, next) => {
       const forced = state.forced.get(c.req.path);
       if (!forced) return next();

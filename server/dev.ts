@@ -39,6 +39,13 @@ export function registerDev(app: Hono, state: State): void {
     return c.json({ ok: true });
   });
 
+  /** Fills every text of every JSON reply with markup, to prove none of it runs. */
+  app.post('/__dev/hostile', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { on?: boolean };
+    state.hostile = body.on !== false;
+    return c.json({ ok: true, hostile: state.hostile });
+  });
+
   /** Sets fields of the app update that the user record reports. */
   app.post('/__dev/update', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { newVer?: string; packageUrl?: string };

@@ -58,6 +58,8 @@ export class State {
   /** One-time WeChat codes handed out by the WeChat stand-in: code to account. */
   wechatCodes = new Map<string, string>();
   forced = new Map<string, ForcedReply>();
+  /** While on, every text in a JSON reply carries markup (a dev control). */
+  hostile = false;
   /** Refusal texts for dev-controlled calls, by path. */
   refusals = new Map<string, string>();
   /** Latest news version and the newest app version that the user record reports. */
@@ -84,6 +86,7 @@ export class State {
     this.features.clear();
     this.wechatCodes.clear();
     this.forced.clear();
+    this.hostile = false;
     this.refusals.clear();
     this.newVer = '1.7.8';
     this.packageUrl = '';
