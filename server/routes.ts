@@ -2,14 +2,15 @@ import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerAccount } from './user/account';
 import { registerPartners } from './partners';
+import { registerHome } from './user/home';
 import { registerWechat } from './standins/wechat';
+import { registerProfile } from './user/profile';
+import { registerOssapi } from './ossapi/tximg';
 import { registerRankings } from './user/rankings';
 import { registerVip } from './user/vip';
 import { registerSecurity } from './user/security';
 import { registerAlipay } from './standins/alipay';
 import { registerNews } from './news/feed';
-import { registerProfile } from './user/profile';
-import { registerOssapi } from './ossapi/tximg';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerWechat, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerProfile, registerOssapi];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews];

@@ -3,6 +3,7 @@ import type { State, User } from '../state';
 import { yuan } from '../state';
 import { formatTime } from '../clock';
 import { readForm, userCall, ok, refuse } from '../kit';
+import { accruedMinutes, inCooldown, packageAddress } from './home';
 
 export const LOGIN_PATH = '/user/api_loginweixin';
 
@@ -11,11 +12,24 @@ export function vipSlots(user: User): Array<number | string> {
   return [5, 4, 3, 2, 1].map((level) => (user.vipLevels.includes(level) ? level : 0));
 }
 
+const WITHDRAWN_YUAN = ['0.3', '5', '1', '10', '0.5', '20', '3', '50'];
+
+/**
+ * Members' recent withdrawals for the home carousel: eight entries that change
+ * every few minutes, so the strip looks alive.
+ */
+export function recentWithdrawals(now: number): Array<{ id: string; jine: string }> {
+  const turn = Math.floor(now / 300000);
+  return WITHDRAWN_YUAN.map((_, i) => {
+    const n = (turn * 7919 + i * 104729) % 90000;
+    return { id: String(100000 + n), jine: WITHDRAWN_YUAN[(turn + i) % WITHDRAWN_YUAN.length] };
+  });
+}
+
 /** The user record as the server sends it: many numbers arrive as text. */
-export function userRecord(state: State, user: User): Record<string, unknown> {
+export function userRecord(state: State, user: User, origin = ''): Record<string, unknown> {
   const now = state.clock.now();
   const inviter = user.inviterId ? state.users.get(user.inviterId) : undefined;
-  const sinceClaim = Math.max(0, now - user.lastClaimAt);
   const hour = new Date(now + 8 * 3600 * 1000).getUTCHours();
   return {
     id: user.id,
@@ -31,11 +45,7 @@ export function userRecord(state: State, user: User): Record<string, unknown> {
     yanzheng: user.phone ? '1' : '0',
     xiaoxi: user.xiaoxi,
     huodong: String(user.huodong),
-    tixian: [
-      { id: '100' + String((user.id * 7) % 1000).padStart(3, '0'), jine: '0.3' },
-      { id: '1008' + String((user.id * 3) % 100).padStart(2, '0'), jine: '5' },
-      { id: '10023' + String(user.id % 10), jine: '1' },
-    ],
+    tixian: recentWithdrawals(now),
     shiwan: 0.25,
     guanggao: 0.1,
     vip: vipSlots(user),
@@ -43,14 +53,14 @@ export function userRecord(state: State, user: User): Record<string, unknown> {
     dengji: String(user.dengji),
     jingyan: user.jingyan,
     jindu: String(user.jindu),
-    shouyijb: String(user.shouyijb),
-    pinfan: sinceClaim < 60000 ? '1' : '0',
+    shouyijb: String(user.shouyijb + accruedMinutes(state, user)),
+    pinfan: inCooldown(state, user) ? '1' : '0',
     shiduan: String(hour < 6 ? 4 : hour < 12 ? 1 : hour < 18 ? 2 : 3),
     newVer: state.newVer,
-    packageUrl: state.packageUrl,
-    content1: '1. 优化了首页的加载速度',
-    content2: '2. 新增了更多试玩任务',
-    content3: '3. 修复了已知问题',
+    packageUrl: state.packageUrl || (origin ? packageAddress(origin, state.newVer) : ''),
+    content1: '首页加载更快，收益显示更及时',
+    content2: '新增更多高额试玩任务',
+    content3: '修复已知问题，提升稳定性',
     haoyouid: inviter ? inviter.id : null,
     haoyoutx: inviter ? inviter.tximg : '',
     haoyouzongshu: inviter ? String([...state.users.values()].filter((u) => u.inviterId === inviter.id).length) : '0',
@@ -91,7 +101,7 @@ export function registerAccount(app: Hono, state: State): void {
     return c.json({ data: 'ok', ...ok({ id: String(user.id), token: user.token }) });
   });
 
-  userCall(app, state, '/user/api_user', ({ user }) => userRecord(state, user));
+  userCall(app, state, '/user/api_user', ({ user, c }) => userRecord(state, user, new URL(c.req.url).origin));
 }
 
 function cryptoToken(): string {
