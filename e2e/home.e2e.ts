@@ -172,4 +172,34 @@ describe.skipIf(!chromePath)('home page in the browser', () => {
     await video.locator('.sp-bubble').first().click();
     await expect.poll(() => toast(page, '功能正在开发中...').isVisible()).toBe(true);
   });
+
+  it('shows a partner offer on the task card and opens it at its partner', async () => {
+    const page = await openHome({ oaid: 'oaid-e2e', userunique: '861234567890123', buildversion: 29 });
+    const h = home(page);
+    await expect.poll(() => h.getByText('小赚').isVisible()).toBe(true);
+    const walls = ['pages/shouye/xianwanweb', 'pages/shouye/taojin', 'pages/shouye/duoyouweb'];
+    // Draw until the card holds an offer that opens a wall page (the xiangwan kinds open a plugin).
+    let opened = '';
+    for (let i = 0; i < 12 && !opened; i++) {
+      await h.getByRole('button', { name: '推荐任务' }).click();
+      const task = h.getByRole('dialog', { name: '推荐任务' });
+      await expect.poll(async () => (await task.locator('.home-task-name').innerText()).trim()).not.toBe('');
+      if (i === 0) {
+        await page.waitForTimeout(400);
+        await shot(page, 'home-task-offer');
+      }
+      await task.getByRole('button', { name: /^开始赚/ }).click();
+      await page.waitForTimeout(500);
+      for (const w of walls) if (await page.locator(`.zv-page[data-route="${w}"]`).count()) opened = w;
+      if (!opened) {
+        const sheet = page.getByRole('dialog', { name: '享玩任务详情' });
+        expect(await sheet.count()).toBe(1);
+        await sheet.getByRole('button', { name: '关闭' }).click();
+      }
+    }
+    expect(walls).toContain(opened);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator(`.zv-page[data-route="${opened}"]`).count()).toBe(0);
+    expect(await page.locator('.zv-page[data-route="pages/shouye/shouye"]').count()).toBe(1);
+  });
 });

@@ -394,8 +394,9 @@ describe('navigation and popups', () => {
     expect(app.ui.toasts).toHaveLength(1);
   });
 
-  it('opens the task card empty while the pool is, and its start only closes it', async () => {
+  it('keeps the card as it was while the pool is empty, and its start only closes it', async () => {
     const { app, page } = await home();
+    page.gamejh = [];
     page.openTaskCard();
     expect(page.popup).toBe('task');
     expect([page.gamelx, page.gametp, page.gamemc, page.gameje]).toEqual(['', '', '', '']);
@@ -404,6 +405,27 @@ describe('navigation and popups', () => {
     expect(page.popup).toBeNull();
     expect(app.routes()).toEqual([HOME]);
     expect(app.storage.get('gamatcurl')).toBeUndefined();
+  });
+
+  it('draws a partner offer from the pool gathered on show and starts it at its partner', async () => {
+    const { app, page } = await home({ storage: { oaid: 'OA1', userunique: '861', buildversion: 29 } });
+    const gathered = page.gamejh.length;
+    expect(gathered).toBeGreaterThan(0);
+    page.onShow();
+    await app.flush();
+    // Every show adds the lists again: the pool only grows.
+    expect(page.gamejh.length).toBe(gathered * 2);
+    const wall: Record<string, string> = { '1': 'pages/shouye/xianwanweb', '2': 'pages/shouye/taojin', '5': 'pages/shouye/duoyouweb' };
+    page.openTaskCard();
+    for (let i = 0; i < 60 && !wall[page.gamelx]; i++) page.changeTask();
+    expect(wall[page.gamelx]).toBeDefined();
+    expect(page.gamemc).not.toBe('');
+    expect(Number(page.gameje)).toBeGreaterThanOrEqual(29);
+    expect(Number(page.gameje)).toBeLessThan(58);
+    page.startTask();
+    await app.flush();
+    expect(app.routes()).toEqual([HOME, wall[page.gamelx]]);
+    expect(page.popup).toBeNull();
   });
 });
 

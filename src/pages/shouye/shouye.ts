@@ -7,6 +7,8 @@ import { list, same, safeImage, text } from '../../domain/values';
 import { wholePercent } from '../../domain/format';
 import { loadUserRecord, updateDue, wholeOf, shownAs, drawVipSlots, type UserRecord, type VipSlotsDrawing } from '../../domain/user-record';
 import { TICKER_UNKNOWN, startTicker, stopTicker, tickerStart } from '../../domain/earnings-ticker';
+import { gatherGameTasks, drawGameTask, startGameTask, type GameTaskCard } from '../../domain/game-task-pool';
+import { openXiangwanList, startMokuAdTasks } from '../../domain/partners';
 
 export const CLAIM_PATH = '/user/api_earningssubmit';
 export const UPDATE_ROUTE = 'pages/shouye/gengxin';
@@ -36,14 +38,6 @@ export type HomePopup = 'claim' | 'level' | 'task' | 'kefu';
 export interface WithdrawalNews {
   id: string;
   jine: string;
-}
-
-/** One partner offer of the task pool. */
-export interface GameTaskCard {
-  lx: string;
-  tp: string;
-  mc: string;
-  url: string;
 }
 
 function qqChatAddress(account: string): string {
@@ -164,7 +158,7 @@ export default class ShouyePage extends Page {
 
   /** Asks the partners' offer lists for the task pool (normal mode only). */
   gatherTasks(): void {
-    // The partner task pool is wired in here; until then the pool stays empty.
+    void gatherGameTasks(this.ctx, this);
   }
 
   takeRecord(r: UserRecord): void {
@@ -357,36 +351,12 @@ export default class ShouyePage extends Page {
 
   /** Partner xiangwan's offer list, in its own plugin. */
   openXiangwan(): void {
-    const { config, storage } = this.ctx;
-    this.ctx.platform.xiangwan.open({
-      pid: config.appid[1],
-      appkey: config.appSecret[1],
-      userId: text(storage.get('userid')),
-      deviceId: text(storage.get('oaid')),
-      xwdeviceId: text(storage.get('userunique')),
-    });
+    openXiangwanList(this.ctx);
   }
 
   /** Partner moku's ad tasks: every option is set before the start. */
   gotoMoku(): void {
-    const { config, storage } = this.ctx;
-    const moku = this.ctx.platform.moku;
-    moku.setString('userId', text(storage.get('userid')));
-    moku.setString('appId', config.appid[5]);
-    moku.setString('appSecret', config.appSecret[5]);
-    moku.setString('oaid', text(storage.get('oaid')));
-    moku.setString('imei', text(storage.get('userunique')));
-    moku.setInt('cutInType', 0);
-    moku.setString('titleText', '广告赚');
-    moku.setString('titleColor', '#1FBFE0');
-    moku.setString('statusBarColor', '#1FBFE0');
-    moku.setString('tabIndicatorColor', '#1FBFE0');
-    moku.setString('titleBackColor', '#ffffff');
-    moku.setString('titleTextColor', '#ffffff');
-    moku.setString('tabTextColor', '#666666');
-    moku.setString('tabSelectedTextColor', '#1FBFE0');
-    moku.setString('tabBackgroundColor', '#ffffff');
-    moku.start();
+    startMokuAdTasks(this.ctx);
   }
 
   // ---- popups ----
@@ -471,26 +441,12 @@ export default class ShouyePage extends Page {
    * so the card keeps what it showed.
    */
   drawTask(): void {
-    // The partner task pool's draw is wired in here; until then the pool is empty.
+    drawGameTask(this.ctx.storage, this);
   }
 
   /** The card's start button: the drawn offer at its partner, then the card closes. */
   startTask(): void {
-    switch (this.gamelx) {
-      case '1':
-        this.open('pages/shouye/xianwanweb');
-        break;
-      case '2':
-        this.open('pages/shouye/taojin');
-        break;
-      case '3':
-      case '4':
-        this.ctx.platform.xiangwan.openDetail({ infourl: text(this.ctx.storage.get('gamatcurl')) });
-        break;
-      case '5':
-        this.open('pages/shouye/duoyouweb');
-        break;
-    }
+    startGameTask(this.ctx, this);
     this.popup = null;
   }
 
