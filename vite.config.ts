@@ -24,7 +24,8 @@ export default defineConfig({
   plugins: [rpxUnits(), vue()],
   define: { __ZV_SETTINGS__: JSON.stringify(clientSettings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 600, manifest: true },
+  // Pictures stay files of their own: cached apart, fetched in parallel, and no weight in the scripts.
+  build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 600, manifest: true, assetsInlineLimit: 0 },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',

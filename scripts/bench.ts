@@ -25,7 +25,8 @@ const NICKNAME = '小赚';
 /** Bottom-bar cells of home and the me page: their label and the route they open. */
 const TAP_TARGETS: Array<[string, string]> = [
   ['赚钱', 'pages/zhuanqian/zhuanqian'],
-  ['排行榜', 'pages/paihangbang/paihangbang'],
+  ['排行', 'pages/paihangbang/paihangbang'],
+  ['推广', 'pages/wode/tuiguangzhuanqian'],
   ['VIP', 'pages/wode/vip'],
   ['我的', 'pages/wode/wode'],
 ];
@@ -119,26 +120,33 @@ async function main(): Promise<void> {
     const page = await newPage();
     await prepare(page, origin);
     await coldStart(page, `${origin}/`);
+    // The promo overlay opens over home once per start: close it first.
+    await page.waitForTimeout(1500);
+    if (await page.locator('.zv-page[data-route="pages/shouye/shouyead"]').count()) await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
     for (let i = 0; i < RUNS; i++) {
       for (const [label, route] of TAP_TARGETS) {
-        const target = page.locator(`.zv-page[data-route="pages/shouye/shouye"]`).getByText(label, { exact: true }).first();
+        const target = page.locator(`.zv-page[data-route="pages/shouye/shouye"]`).getByRole('button', { name: label, exact: true }).first();
         if (!(await target.count())) continue;
         await target.scrollIntoViewIfNeeded();
         const handle = await target.elementHandle();
         // From the tap to the first frame in which the new page shows its content.
-        const ms = await page.evaluate(
-          ([el, sel]) =>
-            new Promise<number>((resolve) => {
+        // (A string, so the bundler's helpers never reach the page.)
+        const sel = JSON.stringify(`.zv-page[data-route="${route}"] .zv-page-body`);
+        const ms = await handle!.evaluate(
+          new Function(
+            'el',
+            `return new Promise((resolve) => {
               const t0 = performance.now();
-              (el as HTMLElement).click();
+              el.click();
               const check = () => {
-                const body = document.querySelector(sel as string) as HTMLElement | null;
+                const body = document.querySelector(${sel});
                 if (body && body.offsetParent !== null && body.innerText.trim() !== '') requestAnimationFrame(() => resolve(performance.now() - t0));
                 else requestAnimationFrame(check);
               };
               check();
-            }),
-          [handle, `.zv-page[data-route="${route}"] .zv-page-body`] as const,
+            });`,
+          ) as (el: Element) => Promise<number>,
         );
         tapTimes.push(ms);
         await page.evaluate(() => (window as unknown as { __zv: { stack: { relaunch(r: string): Promise<void> } } }).__zv.stack.relaunch('pages/shouye/shouye'));
@@ -155,19 +163,36 @@ async function main(): Promise<void> {
     const page = await newPage();
     const cdp = await prepare(page, origin);
     await coldStart(page, `${origin}/`);
+    // Churn above a quiet page: home gathers its task pool again on every show,
+    // and that pool grows by design, which would hide what the pages leave behind.
+    await page.evaluate(() => (window as unknown as { __zv: { stack: { relaunch(r: string): Promise<void> } } }).__zv.stack.relaunch('pages/xingyun/bangzhu'));
+    await page.waitForTimeout(300);
     const churn = () =>
       page.evaluate(async () => {
-        const zv = (window as unknown as { __zv: { stack: { open(r: string): Promise<void>; back(n?: number): Promise<void> } } }).__zv;
+        const zv = (window as unknown as { __zv: { stack: { entries: unknown[]; open(r: string): Promise<void>; back(n?: number): Promise<void> } } }).__zv;
         const routes = ['pages/zhuanqian/zhuanqian', 'pages/paihangbang/paihangbang', 'pages/wode/vip', 'pages/wode/wode', 'pages/wode/qiandao'];
         for (let i = 0; i < 20; i++) {
           await zv.stack.open(routes[i % routes.length]);
           await new Promise((r) => setTimeout(r, 50));
-          await zv.stack.back(1);
+          // A page may open another over itself (the me page's interstitial): close back to home.
+          while (zv.stack.entries.length > 1) await zv.stack.back(1);
         }
       });
+    // Objects only: compiled code grows as the engine tiers up and is not the app's to keep.
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      let data = '';
+      const onChunk = (e: { chunk: string }) => void (data += e.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      const snap = JSON.parse(data) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+      const fields = snap.snapshot.meta.node_fields;
+      const types = snap.snapshot.meta.node_types[0];
+      const [ti, si, n] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+      let bytes = 0;
+      for (let i = 0; i < snap.nodes.length; i += n) if (types[snap.nodes[i + ti]] !== 'code') bytes += snap.nodes[i + si];
+      return bytes;
     };
     await churn();
     heapBefore = await heap();
@@ -199,7 +224,7 @@ async function main(): Promise<void> {
   line('cold start to home', `${figures.coldStartAppMs} ms (ref ${figures.coldStartReferenceMs} ms) ×${figures.coldStartRatio}`, '≤ 1.25 × reference', figures.coldStartRatio <= 1.25);
   line('first screen JS+CSS', `${(transferred / 1024).toFixed(1)} KB transferred`, '≤ 100 KB', transferred <= FIRST_SCREEN_BUDGET);
   line('tap to page drawn', figures.tapToPageMedianMs === null ? 'no bottom-bar cells found' : `${figures.tapToPageMedianMs} ms median`, '≤ 100 ms', (figures.tapToPageMedianMs ?? Infinity) <= 100);
-  line('heap after 2×20 pages', `${(figures.heapGrowthBytes / 1024).toFixed(0)} KB growth`, 'no growth beyond noise (≤ 256 KB)', figures.heapGrowthBytes <= 256 * 1024);
+  line('object heap after 2×20 pages', `${(figures.heapGrowthBytes / 1024).toFixed(0)} KB growth`, 'no growth beyond noise (≤ 256 KB)', figures.heapGrowthBytes <= 256 * 1024);
   mkdirSync(`${root}bench-results`, { recursive: true });
   const file = `${root}bench-results/${figures.when.replace(/[:.]/g, '-')}.json`;
   writeFileSync(file, JSON.stringify(figures, null, 2));

@@ -11,6 +11,8 @@ import { registerVip } from './user/vip';
 import { registerSecurity } from './user/security';
 import { registerAlipay } from './standins/alipay';
 import { registerNews } from './news/feed';
+import { registerWallet } from './user/wallet';
+import { registerTasks } from './user/tasks';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTasks, registerWallet];

@@ -55,6 +55,9 @@ document.addEventListener('visibilitychange', () => app.stack.setForeground(docu
 const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
 idle(() => void ui.preload());
 
+// A returning user lands on home: fetch its page while the entry page decides.
+if (storage.get('launchFlag') && storage.get('userid')) void browserLoader('pages/shouye/shouye');
+
 const dev = document.querySelector('meta[name="zv-dev"]') !== null;
 void app.stack.relaunch(startRoute(location.hash, dev, (p) => !!findRoute(p)) ?? ENTRY_ROUTE);
 
