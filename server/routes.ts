@@ -12,7 +12,8 @@ import { registerSecurity } from './user/security';
 import { registerAlipay } from './standins/alipay';
 import { registerNews } from './news/feed';
 import { registerWallet } from './user/wallet';
+import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTasks, registerWallet];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet];

@@ -20,6 +20,8 @@ export function partnerState(state: State): PartnerState {
       ['wenjian', now - 86400000],
       ['shengqian', now - 5 * 86400000],
       ['jizhang', now - 2 * 3600000],
+      // Taken up long ago: its thirty days are over.
+      ['diaoyu', now - 32 * 86400000],
     ]);
     return { taken: new Map([['100001', demo]]), tokens: new Map() };
   });

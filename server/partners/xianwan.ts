@@ -5,6 +5,7 @@ import { OFFERS, games, apps, findOffer, yuanText, yuanPlain, type Offer } from 
 import { expected, sameDigest } from './check';
 import { wallPage, offerPage, failurePage, type Theme } from './html';
 import { queryOf, originOf, carriedQuery, pageSize, takeUp, takenBy, startAndStop } from './kit';
+import { LIMITED, trialWindow, awardNames, rechargeRebates, activityList, packageBytes, packageStream } from './trial';
 
 const THEME: Theme = { brand: '闲玩游戏中心', color: '#FF7C08', accent: '#FFB000' };
 const SIGN_FAILED = { status: 1001, msg: 'keycode校验失败' };
@@ -94,8 +95,7 @@ export function registerXianwan(app: Hono, state: State, accounts: PartnerAccoun
     const x = findOffer(q.adid);
     if (!x) return c.json({ status: 1004, msg: '任务不存在' });
     const taken = takenBy(state, q.appsign ?? '').find((t) => t.offer.id === x.id);
-    const since = taken?.since ?? state.clock.now();
-    const { starttime, stoptime } = startAndStop(since);
+    const { nowDate, stopTime } = trialWindow(x, state.clock.now(), taken?.since);
     return c.json({
       status: 0,
       msg: 'success',
@@ -105,35 +105,22 @@ export function registerXianwan(app: Hono, state: State, accounts: PartnerAccoun
           appSize: x.size,
           appAMoney: `${yuanText(x.rewardFen)}元`,
           AMoney: yuanPlain(x.rewardFen),
-          nowDate: starttime,
-          stopTime: stoptime,
+          nowDate,
+          stopTime,
+          // The partner knows the user's account once the offer was taken up.
           appReg: taken ? 1 : '',
-          appShowMsg: taken ? `已绑定账号：<b>ZV${q.appsign ?? ''}</b>` : '',
+          appShowMsg: taken ? `游戏账号：<b>ZV${q.appsign ?? ''}</b>，<font color="#f60">已绑定</font>` : '',
           pageName: x.pkg,
-          limit: '0',
+          limit: LIMITED.has(x.id) ? '1' : '0',
         },
-        awardName: ['任务奖励', '充值返利'],
+        awardName: awardNames(),
         awardList: {
-          award0: x.steps.map(([event, fen], i) => ({ groupname: `第${i + 1}步`, progress: taken && i === 0 ? '已完成' : '未完成', event, money: yuanPlain(fen), progressType: taken && i === 0 ? 1 : 0 })),
-          award1: [
-            { money: '1', progress: '未完成', event: '单笔充值满6元', progressType: 0 },
-            { money: '5', progress: '未完成', event: '累计充值满30元', progressType: 0 },
-          ],
+          award0: x.steps.map(([event, fen], i) => ({ groupname: `第${i + 1}步`, progress: taken && i === 0 ? '（已完成）' : '（未完成）', event, money: yuanPlain(fen), progressType: taken && i === 0 ? 1 : 0 })),
+          award1: rechargeRebates(x),
           award2: [],
         },
       },
-      activityList: [
-        {
-          orderindex: 1,
-          aname: '冲级排行榜',
-          pcount: 1286,
-          awardrecord: [
-            { arank: '第1名', merid: '138****6621', money: '88.00元' },
-            { arank: '第2-3名', merid: '159****0312', money: '38.00元' },
-            { arank: '第4-10名', merid: '186****7745', money: '18.00元' },
-          ],
-        },
-      ],
+      activityList: activityList(x),
     });
   });
 
@@ -142,15 +129,21 @@ export function registerXianwan(app: Hono, state: State, accounts: PartnerAccoun
     if (q.action !== 'UserClick' || !offerSigned(q)) return c.json(SIGN_FAILED);
     const x = findOffer(q.adid);
     if (!x) return c.json({ status: 1004, msg: '任务不存在' });
+    if (LIMITED.has(x.id)) return c.json({ status: 1005, msg: '该任务限制体验' });
     takeUp(state, q.appsign ?? '', x);
     return c.json({ status: 0, msg: 'success', APPUrl: `${originOf(c)}${p}/apk/${x.id}.apk` });
   });
 
-  // A stand-in package: enough to download, nothing to install.
+  // A stand-in package: the browser's installer reads its package name, and it
+  // arrives in chunks so the download shows its progress.
   app.get(`${p}/apk/:file`, (c) => {
-    const id = c.req.param('file').replace(/\.apk$/, '');
-    if (!findOffer(id)) return c.notFound();
-    return c.body(new TextEncoder().encode(`stand-in package of ${id}\n`), 200, { 'content-type': 'application/vnd.android.package-archive' });
+    const x = findOffer(c.req.param('file').replace(/\.apk$/, ''));
+    if (!x) return c.notFound();
+    const bytes = packageBytes(x);
+    return new Response(packageStream(bytes), {
+      status: 200,
+      headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length) },
+    });
   });
 
   const TABS = [

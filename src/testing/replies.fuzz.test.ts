@@ -11,7 +11,7 @@ import { reactive, nextTick, type Component } from 'vue';
 import { PAGE_REGISTRY } from '../app/registry';
 import { hasPage, browserLoader } from '../app/page-modules';
 import { createTestApp, DEMO_SESSION, settle, type SentRequest } from './harness';
-import type { HttpResponse } from '../runtime/http';
+import { NETWORK_TIMEOUT_MS, type HttpResponse } from '../runtime/http';
 
 const HOSTILE = [
   '<img src=x onerror="window.__pwned=1">',
@@ -92,7 +92,8 @@ async function answerWith(a: Answer, req: SentRequest, real: () => Promise<HttpR
     case 'fail':
       return null;
     case 'never':
-      return new Promise(() => {});
+      // No answer at all: the HTTP layer gives up after its time-out.
+      return new Promise((resolve) => setTimeout(() => resolve(null), NETWORK_TIMEOUT_MS));
     case 'code':
       return { status: a.code, text: '{"data":"会话结束","status":"x"}' };
     case 'raw':
@@ -118,6 +119,20 @@ async function answerWith(a: Answer, req: SentRequest, real: () => Promise<HttpR
   return { status: 200, text: JSON.stringify(body) };
 }
 
+/** Methods a page offers a user: its own, taking no argument, but the lifecycle. */
+function actionNames(page: object): string[] {
+  const names = new Set<string>();
+  for (let proto = Object.getPrototypeOf(page); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    if (proto.constructor?.name === 'Page') break;
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const fn = Object.getOwnPropertyDescriptor(proto, name)?.value as unknown;
+      if (name === 'constructor' || /^on[A-Z]/.test(name) || typeof fn !== 'function' || fn.length !== 0) continue;
+      names.add(name);
+    }
+  }
+  return [...names].sort();
+}
+
 const routes = PAGE_REGISTRY.map((r) => r.path).filter((p) => hasPage(p));
 const RUNS = Number(process.env.ZV_FUZZ_RUNS) || 12;
 const seed = process.env.CI === 'true' || process.env.ZV_FUZZ_SEED ? Number(process.env.ZV_FUZZ_SEED ?? 20270101) : undefined;
@@ -136,7 +151,7 @@ afterEach(() => {
 describe.skipIf(routes.length === 0)('pages on bad replies', () => {
   it.each(routes)('%s never breaks', async (route) => {
     await fc.assert(
-      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 8 }), async (answers) => {
+      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 8 }), fc.boolean(), async (answers, withActions) => {
         vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
         const errors: unknown[] = [];
         const onRejection = (e: unknown) => errors.push(e);
@@ -169,13 +184,28 @@ describe.skipIf(routes.length === 0)('pages on bad replies', () => {
           app.stack.setForeground(false);
           app.stack.setForeground(true);
           await app.flush();
-          await vi.advanceTimersByTimeAsync(2100);
+          // Every action that takes no argument, as a user's tap, against the same replies.
+          const top = app.stack.entries.find((e) => e.path === route)?.page;
+          if (top && withActions) {
+            for (const name of actionNames(top)) {
+              if (app.stack.entries.find((e) => e.path === route)?.page !== top) break;
+              const result = (top as unknown as Record<string, () => unknown>)[name]();
+              if (result instanceof Promise) void result.catch((e: unknown) => errors.push(e));
+              await app.flush();
+              await vi.advanceTimersByTimeAsync(600);
+            }
+            await vi.advanceTimersByTimeAsync(3000);
+            await app.flush();
+          }
+          await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS + 1000);
+          await app.flush();
           await settle();
           await nextTick();
           const shown = wrapper ? wrapper.text() : '';
           expect(shown).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
           expect(app.ui.loading, 'a loading overlay stayed up').toBeNull();
-          if (!ended.data && route !== 'pages/wode/denglu') expect(app.storage.get('userid'), 'the session ended without a rejected reply').toBe(DEMO_SESSION.userid);
+          // An action may log out on purpose; without actions only a rejected reply ends the session.
+          if (!withActions && !ended.data && route !== 'pages/wode/denglu') expect(app.storage.get('userid'), 'the session ended without a rejected reply').toBe(DEMO_SESSION.userid);
           expect(errors, String(errors[0])).toEqual([]);
           expect((globalThis as unknown as { __pwned?: number }).__pwned).toBeUndefined();
         } finally {
