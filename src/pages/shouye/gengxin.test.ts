@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { createTestApp, DEMO_SESSION, TEST_ORIGIN, type TestApp } from '../../testing/harness';
-import ShouyeGengxinPage, { installableFrom } from './gengxin';
+import ShouyeGengxinPage from './gengxin';
+import { installableFrom } from '../../domain/install-source';
 
 const PKG = 'https://dl.zorvane.example/zorvane-1.7.9.apk';
 

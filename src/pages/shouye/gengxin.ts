@@ -1,28 +1,9 @@
 import { Page } from '../../runtime/page';
 import { loadUserRecord, shownAs } from '../../domain/user-record';
+import { installableFrom } from '../../domain/install-source';
 
 /** Width of the progress track in layout units; 100 % fills it. */
 export const TRACK_UNITS = 520;
-
-/**
- * A package goes to the installer only from an https address, or from the
- * application server's own origin (the stand-in, in development).
- */
-export function installableFrom(url: string, serverUrl: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  try {
-    const server = new URL(serverUrl);
-    return u.protocol === 'http:' && u.origin === server.origin;
-  } catch {
-    return false;
-  }
-}
 
 /** Filled width of the bar for a percent: the integer part of 5.2 units a percent. */
 export function barWidth(percent: number): number {

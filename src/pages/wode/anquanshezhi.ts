@@ -1,6 +1,7 @@
 import { Page } from '../../runtime/page';
 import { SmsCode } from '../../domain/sms-code';
 import { text, same } from '../../domain/values';
+import { installableFrom } from '../../domain/install-source';
 
 export const ALIPAY_APP_SCHEME = 'ebphileagq516';
 /** Width of the download bar's track in layout units; 100 % fills it. */
@@ -20,16 +21,6 @@ export function alipayAuthorized(result: { resultStatus?: unknown; resultCode?: 
   return digitsAs(result.resultStatus) === 9000 && digitsAs(result.resultCode) === 200;
 }
 
-/** A package goes to the installer only from https, or from the application server's own origin (the stand-in). */
-function installable(url: string, serverUrl: string): boolean {
-  try {
-    const u = new URL(url);
-    if (u.protocol === 'https:') return true;
-    return u.protocol === 'http:' && u.origin === new URL(serverUrl).origin;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Security settings: the payout accounts (WeChat, Alipay), the phone, the
@@ -210,7 +201,7 @@ export default class WodeAnquanshezhiPage extends Page {
     if (this.show) return;
     this.show = true;
     const url = this.packageUrl;
-    if (!installable(url, this.ctx.config.serverUrl)) return;
+    if (!installableFrom(url, this.ctx.config.serverUrl)) return;
     const files = this.ctx.platform.files;
     const task = files.download(url);
     task.onProgress((percent) => {
