@@ -1,14 +1,6 @@
 import { Page } from '../../runtime/page';
 import { loadUserRecord, shownAs } from '../../domain/user-record';
-import { installableFrom } from '../../domain/install-source';
-
-/** Width of the progress track in layout units; 100 % fills it. */
-export const TRACK_UNITS = 520;
-
-/** Filled width of the bar for a percent: the integer part of 5.2 units a percent. */
-export function barWidth(percent: number): number {
-  return Math.trunc((percent * TRACK_UNITS) / 100);
-}
+import { downloadUpdate } from '../../domain/app-update';
 
 export default class ShouyeGengxinPage extends Page {
   newVer = '';
@@ -39,20 +31,6 @@ export default class ShouyeGengxinPage extends Page {
   /** "立即更新": download with progress, save, hand to the installer. Failures show nothing. */
   update(): void {
     this.show = true;
-    const url = this.packageUrl;
-    if (!installableFrom(url, this.ctx.config.serverUrl)) return;
-    const files = this.ctx.platform.files;
-    const task = files.download(url);
-    task.onProgress((percent) => {
-      this.jindu = percent;
-      this.dowWidth = barWidth(percent);
-    });
-    task.done
-      .then(async (result) => {
-        if (result.statusCode !== 200) return;
-        const saved = await files.save(result.filename);
-        await files.install(saved);
-      })
-      .catch(() => {});
+    downloadUpdate(this.ctx.platform.files, this.packageUrl, this.ctx.config.serverUrl, this);
   }
 }

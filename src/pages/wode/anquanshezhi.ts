@@ -1,11 +1,9 @@
 import { Page } from '../../runtime/page';
 import { SmsCode } from '../../domain/sms-code';
 import { text, same } from '../../domain/values';
-import { installableFrom } from '../../domain/install-source';
+import { downloadUpdate } from '../../domain/app-update';
 
 export const ALIPAY_APP_SCHEME = 'ebphileagq516';
-/** Width of the download bar's track in layout units; 100 % fills it. */
-export const TRACK_UNITS = 520;
 
 export type SecurityPopup = '' | 'weixin' | 'zhifubao' | 'exit' | 'update' | 'latest';
 
@@ -200,21 +198,7 @@ export default class WodeAnquanshezhiPage extends Page {
   downloadApp(): void {
     if (this.show) return;
     this.show = true;
-    const url = this.packageUrl;
-    if (!installableFrom(url, this.ctx.config.serverUrl)) return;
-    const files = this.ctx.platform.files;
-    const task = files.download(url);
-    task.onProgress((percent) => {
-      this.jindu = percent;
-      this.dowWidth = Math.trunc((percent * TRACK_UNITS) / 100);
-    });
-    task.done
-      .then(async (result) => {
-        if (result.statusCode !== 200) return;
-        const saved = await files.save(result.filename);
-        await files.install(saved);
-      })
-      .catch(() => {});
+    downloadUpdate(this.ctx.platform.files, this.packageUrl, this.ctx.config.serverUrl, this);
   }
 
   userExitOpen(): void {
