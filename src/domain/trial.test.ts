@@ -46,7 +46,7 @@ describe('remaining days of a tried task', () => {
     ['the day before the stop date', '2024-05-11 18:00:00', at(2024, 5, 10, 12), 2],
     ['on the stop date', '2024-05-11 18:00:00', at(2024, 5, 11, 12), 1],
     ['the day after the stop date', '2024-05-11 18:00:00', at(2024, 5, 12, 12), 0],
-    ['a week after the stop date: never below 0', '2024-05-11', at(2024, 5, 18), 0],
+    ['a week after the stop date counts on below 0', '2024-05-11', at(2024, 5, 18), -5],
     ['ten days ahead', '2024-05-21 00:00:00', at(2024, 5, 11, 6), 11],
     ['a stop date in another form', '2024/05/11', at(2024, 5, 10), undefined],
     ['a date that does not exist', '2024-02-30 10:00:00', at(2024, 2, 1), undefined],

@@ -91,14 +91,14 @@ export function offerTime(nowDate: unknown, stopTime: unknown, now: number): Off
 
 /**
  * Days left of a row of the tried-tasks page: whole days from now to 00:00 UTC
- * of the stop date, rounded down, plus 2, so the stop date itself counts 1.
- * A stop date gone by shows 0, never a negative count; undefined without a
- * readable stop date.
+ * of the stop date, rounded down, plus 2, so the stop date itself counts 1,
+ * the day after 0 and later days below 0; undefined without a readable stop
+ * date.
  */
 export function triedDaysLeft(stoptime: unknown, now: number): number | undefined {
   const stop = utcMidnightOf(stoptime);
   if (stop === undefined) return undefined;
-  return Math.max(0, Math.floor((stop - now) / DAY_MS) + 2);
+  return Math.floor((stop - now) / DAY_MS) + 2;
 }
 
 /** Keys the app keeps for itself; an offer id never takes one of them. */

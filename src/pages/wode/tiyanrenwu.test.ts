@@ -44,7 +44,7 @@ describe('tried tasks page', () => {
     expect(page.data1.map((r) => [r.adname, r.gametime, r.figure, r.done])).toEqual([
       ['萌宠消消乐', '28', '+3,000', false],
       ['问剑九州', '30', '+6,000', false],
-      ['钓鱼大亨岛', '0', '+4,000', false],
+      ['钓鱼大亨岛', '-1', '+4,000', false],
     ]);
     expect(page.data2.find((r) => r.adname === '省钱购物助手')).toMatchObject({ done: true, figure: '1.80元' });
     expect(page.data2.find((r) => r.adname === '记账小管家')).toMatchObject({ done: false, figure: '1.50元' });
