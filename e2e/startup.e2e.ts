@@ -128,8 +128,18 @@ describe.skipIf(!chromePath)('start-up as a new user', () => {
         for (const el of document.querySelectorAll('.zv-page[data-route]')) (window as unknown as { zvSeen(r: string): void }).zvSeen(el.getAttribute('data-route')!);
       }).observe(document, { subtree: true, childList: true });
     });
+    // Home's record call goes out before the frame has even loaded, and only once.
+    const requested: string[] = [];
+    page.on('request', (r) => void requested.push(new URL(r.url()).pathname));
     await page.goto(served.url);
     await route(page, 'pages/shouye/shouye').waitFor();
+    await expect.poll(() => page.locator('.home-nick').innerText()).not.toBe('');
+    await page.waitForTimeout(500);
+    const records = requested.filter((p) => p === '/user/api_user');
+    const frame = requested.findIndex((p) => /^\/assets\/start-.*\.js$/.test(p));
+    expect(records).toHaveLength(1);
+    expect(frame).toBeGreaterThan(-1);
+    expect(requested.indexOf('/user/api_user')).toBeLessThan(frame);
     expect(seen).toContain('pages/shouye/shouye');
     expect(seen).not.toContain('pages/qidongye/qidongye');
     expect(seen).not.toContain('pages/wode/denglu');

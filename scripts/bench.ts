@@ -59,11 +59,40 @@ async function prepare(page: Page, origin: string): Promise<CDPSession> {
   return cdp;
 }
 
-/** Milliseconds from navigation start until the nickname is on screen. */
-async function coldStart(page: Page, url: string): Promise<number> {
+/**
+ * Watches for the nickname from the first moment of each document. Checking
+ * on every DOM change (textContent, no layout) instead of polling the layout
+ * each frame keeps the watch from slowing what it measures; the time taken is
+ * just after the frame that first holds the nickname was drawn.
+ */
+function watchForNickname(name: string): void {
+  const w = window as unknown as { __benchDrawn?: number };
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen || !document.body?.textContent?.includes(name)) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (w.__benchDrawn = performance.now())));
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * Milliseconds from navigation start until the nickname is on screen, and the
+ * JS and CSS bytes (as served, so gzip) that had arrived by then: what loads
+ * after the first screen is up does not count.
+ */
+async function coldStart(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((name) => document.body?.innerText.includes(name), NICKNAME, { polling: 'raf', timeout: 30000 });
-  return page.evaluate(() => performance.now());
+  await page.waitForFunction(() => (window as unknown as { __benchDrawn?: number }).__benchDrawn !== undefined, null, { polling: 250, timeout: 30000 });
+  return page.evaluate(() => {
+    const ms = (window as unknown as { __benchDrawn: number }).__benchDrawn;
+    let bytes = 0;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (/\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= ms) bytes += e.encodedBodySize;
+    }
+    return { ms, bytes };
+  });
 }
 
 async function main(): Promise<void> {
@@ -86,6 +115,7 @@ async function main(): Promise<void> {
   });
   const newPage = async () => {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    await ctx.addInitScript(watchForNickname, NICKNAME);
     return ctx.newPage();
   };
 
@@ -96,20 +126,10 @@ async function main(): Promise<void> {
   for (let i = 0; i < RUNS; i++) {
     for (const which of ['app', 'ref'] as const) {
       const page = await newPage();
-      const cdp = await prepare(page, origin);
-      let bytes = 0;
-      const types = new Map<string, string>();
-      cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => void types.set(e.requestId, e.type));
-      cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-        const t = types.get(e.requestId);
-        if (t === 'Script' || t === 'Stylesheet') bytes += e.encodedDataLength;
-      });
-      const ms = await coldStart(page, which === 'app' ? `${origin}/` : `${origin}/__bench/reference.html`);
+      await prepare(page, origin);
+      const { ms, bytes } = await coldStart(page, which === 'app' ? `${origin}/` : `${origin}/__bench/reference.html`);
       (which === 'app' ? appTimes : refTimes).push(ms);
-      if (which === 'app') {
-        await page.waitForTimeout(300);
-        transferred = bytes;
-      }
+      if (which === 'app') transferred = bytes;
       await page.context().close();
     }
   }

@@ -18,7 +18,8 @@ export interface FirstLoad {
 
 /**
  * The JS and CSS the first screen needs: the entry with its static imports,
- * plus the chunks of the entry page and the page it opens.
+ * the frame that the entry loads at once, and the chunks of the entry page and
+ * the page it opens.
  */
 export function firstLoad(dist: string, routes: string[]): FirstLoad {
   const manifestPath = join(dist, '.vite', 'manifest.json');
@@ -32,6 +33,7 @@ export function firstLoad(dist: string, routes: string[]): FirstLoad {
     for (const i of chunk.imports ?? []) visit(i);
   };
   visit('index.html');
+  visit(FRAME_MODULE);
   for (const route of routes) {
     for (const ext of ['ts', 'vue']) visit(`src/${route}.${ext}`);
   }
@@ -49,6 +51,9 @@ export function firstLoad(dist: string, routes: string[]): FirstLoad {
     });
   return { files: out, gzip: out.reduce((a, f) => a + f.gzip, 0), bytes: out.reduce((a, f) => a + f.bytes, 0) };
 }
+
+/** The frame: the entry starts loading it as soon as it runs. */
+export const FRAME_MODULE = 'src/app/start.ts';
 
 /** The first screen of a returning user: the entry page and home. */
 export const FIRST_SCREEN_ROUTES = ['pages/index/index', 'pages/shouye/shouye'];

@@ -62,7 +62,8 @@ function stored(storage: Storage, key: string): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function withSession(storage: Storage, fields: FormFields | undefined): Array<[string, string]> {
+/** The fields a call sends: the session first, then its own. */
+export function withSession(storage: Storage, fields: FormFields | undefined): Array<[string, string]> {
   const pairs: Array<[string, string]> = [
     ['userid', stored(storage, 'userid')],
     ['token', stored(storage, 'usertoken')],

@@ -1,5 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { drawVipSlots, singleVipLevel, updateDue } from './user-record';
+import { drawVipSlots, singleVipLevel, updateDue, sendHomeRecordEarly, USER_RECORD_PATH } from './user-record';
+import { MemoryStorage } from '../runtime/storage';
+import type { EarlyHttp } from '../runtime/early-http';
+import type { FormFields } from '../runtime/http';
+import { openPage, TEST_ORIGIN } from '../testing/harness';
 
 describe('VIP slots', () => {
   it.each([
@@ -24,4 +28,17 @@ describe('update due', () => {
   it.each([
     ['1.7.8', false], ['1.7.9', true], ['1.7.7', true], ['1.7.8 ', true], [undefined, true], ['', true], [178, true],
   ])('newVer %j against 1.7.8: %s', (v, due) => expect(updateDue(v, '1.7.8')).toBe(due));
+});
+
+describe("home's record sent early", () => {
+  it('is the very call that home makes on its first show, so home takes it instead of sending again', async () => {
+    const storage = { userid: '100001', usertoken: 'demo-token', launchFlag: true, yindaoye: true };
+    const early: Array<[string, FormFields]> = [];
+    sendHomeRecordEarly({ sendEarly: (url: string, fields: FormFields) => void early.push([url, fields]) } as unknown as EarlyHttp, new MemoryStorage(storage), TEST_ORIGIN);
+
+    const { app } = await openPage('pages/shouye/shouye', { storage });
+    const own = app.http.sent.filter((r) => r.path === USER_RECORD_PATH);
+    expect(own).toHaveLength(1);
+    expect(early).toEqual([[own[0].url, own[0].fields]]);
+  });
 });

@@ -1,8 +1,12 @@
-import type { ServerClient, Reply } from '../app/server';
+import { withSession, type ServerClient, type Reply } from '../app/server';
+import type { Storage } from '../runtime/storage';
+import type { EarlyHttp } from '../runtime/early-http';
 import { whole, text } from './values';
 
 /** The call that gives the logged-in user's record. */
 export const USER_RECORD_PATH = '/user/api_user';
+/** What the home and me pages add to it. */
+const WITH_CS = { cs: '1' };
 
 /**
  * The server's picture of the logged-in user. Every field arrives as the server
@@ -17,7 +21,15 @@ export type UserRecord = Reply;
  * already ended the session where it had to).
  */
 export function loadUserRecord(server: ServerClient, withCs: boolean): Promise<UserRecord | undefined> {
-  return server.read(USER_RECORD_PATH, withCs ? { cs: '1' } : undefined);
+  return server.read(USER_RECORD_PATH, withCs ? WITH_CS : undefined);
+}
+
+/**
+ * Sends home's record call for a returning user as soon as the app starts, so
+ * that its reply is there, or on its way, when home first asks for it.
+ */
+export function sendHomeRecordEarly(http: EarlyHttp, storage: Storage, serverUrl: string): void {
+  http.sendEarly(serverUrl + USER_RECORD_PATH, withSession(storage, WITH_CS));
 }
 
 /** A field read as a whole number: its leading decimal digits; no digits give no number. */

@@ -1,0 +1,63 @@
+import { createApp as createVueApp, reactive, markRaw, h } from 'vue';
+import '../runtime/runtime.css';
+import RuntimeRoot from '../runtime/RuntimeRoot.vue';
+import { createApp } from './services';
+import { browserLoader } from './page-modules';
+import type { Storage } from '../runtime/storage';
+import type { Http } from '../runtime/http';
+import { BrowserUi } from '../runtime/ui-browser';
+import { BrowserDevice } from '../runtime/device';
+import { createBrowserPlatform } from '../runtime/platform/browser';
+import { ENTRY_ROUTE, findRoute } from './registry';
+import { registerFonts } from './fonts';
+import { installBackKey, startRoute } from '../runtime/boot';
+import type { StackEntry } from '../runtime/stack';
+
+/** Builds the frame in the page and opens the first route. */
+export function start({ storage, http, serverUrl }: { storage: Storage; http: Http; serverUrl: string }): void {
+  const root = document.getElementById('zv-root')!;
+  const frame = document.createElement('div');
+  frame.id = 'zv-frame';
+  root.appendChild(frame);
+
+  // One layout unit is the frame's width / 750.
+  const setUnit = () => frame.style.setProperty('--rpx', `${frame.clientWidth / 750}px`);
+  setUnit();
+  new ResizeObserver(setUnit).observe(frame);
+
+  const ui = new BrowserUi();
+  const device = new BrowserDevice(() => frame.clientWidth);
+  const serverOrigin = location.origin;
+  const platform = createBrowserPlatform(ui, serverOrigin);
+
+  const app = createApp(
+    { storage, http, ui, device, platform, serverUrl },
+    browserLoader,
+    {
+      wrap: (page) => reactive(page) as typeof page,
+      entries: reactive([]) as unknown as StackEntry[],
+      markRaw: (v) => markRaw(v),
+      onQuit: () => ui.toast('再按一次退出应用'),
+    },
+  );
+
+  // Portrait only where the browser allows a lock; elsewhere the frame is portrait anyway.
+  void (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.('portrait-primary')?.catch(() => {});
+  registerFonts();
+
+  const view = createVueApp({ render: () => h(RuntimeRoot, { stack: app.stack, globalData: app.globalData }) });
+  view.config.errorHandler = (err) => console.error(err);
+  view.mount(frame);
+
+  installBackKey(app.stack);
+  document.addEventListener('visibilitychange', () => app.stack.setForeground(document.visibilityState === 'visible'));
+
+  // The control kit follows once the first screen is up.
+  const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => void ui.preload());
+
+  const dev = document.querySelector('meta[name="zv-dev"]') !== null;
+  void app.stack.relaunch(startRoute(location.hash, dev, (p) => !!findRoute(p)) ?? ENTRY_ROUTE);
+
+  if (dev) (window as unknown as { __zv: unknown }).__zv = app;
+}
