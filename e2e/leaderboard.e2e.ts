@@ -97,7 +97,7 @@ describe.skipIf(!chromePath)('coin leaderboard in the browser', () => {
   });
 
   it('draws blank boards and an empty card while no reply has come', async () => {
-    await fetch(`${served.url}/__dev/force`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/user/rankings_json', drop: true }) });
+    await served.dev('/__dev/force', { path: '/user/rankings_json', drop: true });
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true });

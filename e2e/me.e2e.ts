@@ -45,7 +45,7 @@ describe.skipIf(!chromePath)('me page, profile and avatar in the browser', () =>
     await served?.close();
   });
   beforeEach(async () => {
-    await served.standIn.app.fetch(new Request('http://standin/__dev/reset', { method: 'POST' }));
+    await served.dev('/__dev/reset', {});
   });
 
   it('changes nickname, sex and birthday, uploads a cropped avatar and shows it on the me page and home', async () => {
@@ -172,7 +172,7 @@ describe.skipIf(!chromePath)('me page, profile and avatar in the browser', () =>
     const page = await ctx.newPage();
     await seedStorage(page, served.url, SESSION);
     // The demo user stands in as its own inviter, the only other account the stand-in has.
-    await page.request.post(`${served.url}/__dev/user`, { data: { id: 100001, fields: { vipLevels: [], inviterId: 100001 } } });
+    await served.dev('/__dev/user', { id: 100001, fields: { vipLevels: [], inviterId: 100001 } });
     await page.goto(`${served.url}/#pages/wode/wode`);
     await route(page, 'pages/wode/chapingad').waitFor();
     await page.keyboard.press('Escape');
@@ -192,7 +192,7 @@ describe.skipIf(!chromePath)('me page, profile and avatar in the browser', () =>
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await seedStorage(page, served.url, SESSION);
-    await page.request.post(`${served.url}/__dev/refuse`, { data: { path: '/ossapi/tximg_submit', status: '头像审核中,请稍后再试' } });
+    await served.dev('/__dev/refuse', { path: '/ossapi/tximg_submit', status: '头像审核中,请稍后再试' });
     await page.goto(`${served.url}/#pages/wode/touxiang`);
     const avatar = route(page, 'pages/wode/touxiang');
     await avatar.getByRole('button', { name: '保存头像' }).click();

@@ -100,7 +100,7 @@ describe.skipIf(!chromePath)('news pages in the browser', () => {
   });
 
   it('shows the feed failure as a toast and no tabs', async () => {
-    await fetch(`${served.url}/__dev/force`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/news/api/tabs', body: { errno: 50001, errmsg: 'busy' } }) });
+    await served.dev('/__dev/force', { path: '/news/api/tabs', body: { errno: 50001, errmsg: 'busy' } });
     const page = await openNews();
     await page.getByText('获取数据失败').waitFor();
     expect(await page.locator('.tab').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
 
 const SECURITY = '.zv-page[data-route="pages/wode/anquanshezhi"]';
 const BINDING = '.zv-page[data-route="pages/wode/shoujibangding"]';
@@ -17,31 +17,16 @@ describe.skipIf(!chromePath)('security settings and phone binding in the browser
     await served?.close();
   });
 
-  const dev = (path: string, body: unknown) =>
-    fetch(`${served.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
-  /** The code as a tester reads it from the development route. */
-  async function smsCode(number: string): Promise<string> {
-    const res = await fetch(`${served.url}/__dev/sms?phone=${number}`);
-    const body = (await res.json()) as { code: string | null };
-    expect(body.code).toMatch(/^\d{6}$/);
-    return body.code!;
-  }
-
   async function sendAndType(page: Page, number: string) {
     const binding = page.locator(BINDING);
     await binding.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => binding.locator('.sms-code-button').textContent()).toMatch(/^(发送中\.\.\.|\d+秒重发)$/);
-    await binding.getByPlaceholder('请输入短信验证').fill(await smsCode(number));
-  }
-
-  async function toast(page: Page, text: string) {
-    await expect.poll(() => page.getByText(text, { exact: true }).isVisible()).toBe(true);
+    await binding.getByPlaceholder('请输入短信验证').fill(await served.smsCode(number));
   }
 
   it('a user without a phone binds one, changes it, binds WeChat and Alipay, and logs out', async () => {
-    await dev('/__dev/reset', {});
-    await dev('/__dev/user', { id: 100001, fields: { phone: '' } });
+    await served.dev('/__dev/reset', {});
+    await served.dev('/__dev/user', { id: 100001, fields: { phone: '' } });
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true });
@@ -54,20 +39,20 @@ describe.skipIf(!chromePath)('security settings and phone binding in the browser
     await security.locator('[data-row="weixin"] [role="switch"]').click();
     const binding = page.locator(BINDING);
     await binding.waitFor();
-    await toast(page, '为了您的账户安全，请先完成手机绑定');
+    await toastShown(page, '为了您的账户安全，请先完成手机绑定');
     await binding.getByPlaceholder('请输入11位手机号').fill('16012345678');
     await binding.getByRole('button', { name: '获取验证码' }).click();
-    await toast(page, '请正确填写手机号码!');
+    await toastShown(page, '请正确填写手机号码!');
     await binding.getByPlaceholder('请输入11位手机号').fill('13912345678');
     await sendAndType(page, '13912345678');
     await shot(page, 'h11-binding-first');
     await binding.getByRole('button', { name: '确定' }).click();
-    await toast(page, '手机绑定成功');
+    await toastShown(page, '手机绑定成功');
     await expect.poll(() => page.locator(BINDING).count()).toBe(0);
     await expect.poll(() => security.locator('[data-row="phone"]').textContent()).toContain('13912345678');
 
     // The change: the old phone first, then the new number. One send per number per 120 s.
-    await dev('/__dev/clock', { advance: 120_000 });
+    await served.dev('/__dev/clock', { advance: 120_000 });
     await security.locator('[data-row="phone"]').click();
     await binding.waitFor();
     await expect.poll(() => binding.textContent()).toContain('你已成功绑定手机139****5678');
@@ -85,24 +70,24 @@ describe.skipIf(!chromePath)('security settings and phone binding in the browser
     await expect.poll(() => binding.locator('.sms-code-button').textContent(), { timeout: 3000 }).toMatch(/^\d+秒重发$/);
     await shot(page, 'h11-binding-new-phone');
     await binding.getByRole('button', { name: '确定' }).click();
-    await toast(page, '手机绑定成功');
+    await toastShown(page, '手机绑定成功');
     await expect.poll(() => security.locator('[data-row="phone"]').textContent()).toContain('13712345678');
 
     // WeChat through the authorization sheet.
     await security.locator('[data-row="weixin"] [role="switch"]').click();
     await page.getByRole('dialog', { name: '微信授权' }).getByRole('button', { name: '同意' }).click();
-    await toast(page, '微信绑定成功');
+    await toastShown(page, '微信绑定成功');
     await expect.poll(() => security.locator('[data-row="weixin"] [role="switch"]').getAttribute('aria-checked')).toBe('true');
     expect(await security.locator('[data-row="weixin"]').textContent()).toMatch(/\(昵称：微信用户\w{4}\)/);
 
     // Alipay: a refusal first, then the authorization.
     await security.locator('[data-row="zhifubao"] [role="switch"]').click();
     await page.getByRole('dialog', { name: '支付宝授权' }).getByRole('button', { name: '拒绝' }).click();
-    await toast(page, '支付宝授权失败');
+    await toastShown(page, '支付宝授权失败');
     expect(await security.locator('[data-row="zhifubao"] [role="switch"]').getAttribute('aria-checked')).toBe('false');
     await security.locator('[data-row="zhifubao"] [role="switch"]').click();
     await page.getByRole('dialog', { name: '支付宝授权' }).getByRole('button', { name: '同意' }).click();
-    await toast(page, '支付宝绑定成功');
+    await toastShown(page, '支付宝绑定成功');
     await expect.poll(() => security.locator('[data-row="zhifubao"] [role="switch"]').getAttribute('aria-checked')).toBe('true');
     expect(await security.locator('[data-row="zhifubao"]').textContent()).toContain('(*赚)');
     await page.waitForTimeout(1600);
@@ -125,9 +110,9 @@ describe.skipIf(!chromePath)('security settings and phone binding in the browser
   });
 
   it('shows the version popups and the log-out warning as a user sees them', async () => {
-    await dev('/__dev/reset', {});
-    await dev('/__dev/update', { newVer: '1.8.0' });
-    await dev('/__dev/user', { id: 100001, fields: { phone: '' } });
+    await served.dev('/__dev/reset', {});
+    await served.dev('/__dev/update', { newVer: '1.8.0' });
+    await served.dev('/__dev/user', { id: 100001, fields: { phone: '' } });
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true });

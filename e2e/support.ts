@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
@@ -30,6 +31,10 @@ if (!chromePath) {
 export interface Served {
   url: string;
   standIn: StandIn;
+  /** Posts to a development control under /__dev/. */
+  dev(path: string, body: unknown): Promise<Response>;
+  /** The last SMS code sent to a number, as a tester reads it from the development route. */
+  smsCode(phone: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -43,9 +48,17 @@ export async function serveApp(): Promise<Served> {
   });
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const url = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     standIn,
+    dev: (path, body) => fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    async smsCode(phone) {
+      const res = await fetch(`${url}/__dev/sms?phone=${phone}`);
+      const body = (await res.json()) as { code: string | null };
+      if (!body.code || !/^\d{6}$/.test(body.code)) throw new Error(`no six-digit code was sent to ${phone}: ${JSON.stringify(body)}`);
+      return body.code;
+    },
     close: () => new Promise((r) => server.close(() => r())),
   };
 }
@@ -74,4 +87,9 @@ export async function seedStorage(page: Page, origin: string, values: Record<str
 
 export async function shot(page: Page, name: string): Promise<void> {
   if (process.env.ZV_SHOTS) await page.screenshot({ path: `${process.env.ZV_SHOTS}/${name}.png` });
+}
+
+/** Waits until a toast with exactly this text is on screen. */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.getByText(text, { exact: true }).isVisible()).toBe(true);
 }

@@ -32,7 +32,7 @@ describe.skipIf(!chromePath)('tasks, sign-in, hub and announcements in the brows
     await served?.close();
   });
   beforeEach(async () => {
-    await served.standIn.app.fetch(new Request('http://standin/__dev/reset', { method: 'POST' }));
+    await served.dev('/__dev/reset', {});
   });
 
   it('signs in once, shows the coins granted, then reads as signed and refuses a second', async () => {

@@ -16,7 +16,7 @@ describe.skipIf(!chromePath)('VIP pages in the browser', () => {
     await served?.close();
   });
   beforeEach(async () => {
-    await fetch(`${served.url}/__dev/reset`, { method: 'POST' });
+    await served.dev('/__dev/reset', {});
   });
 
   async function openRoute(route: string): Promise<Page> {
@@ -31,11 +31,7 @@ describe.skipIf(!chromePath)('VIP pages in the browser', () => {
   }
 
   function setLevels(levels: number[]) {
-    return fetch(`${served.url}/__dev/user`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id: 100001, fields: { vipLevels: levels } }),
-    });
+    return served.dev('/__dev/user', { id: 100001, fields: { vipLevels: levels } });
   }
 
   it('picks a level, raises the quantity to the cap and answers the pay button', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
 import { walletState } from '../server/user/wallet';
 
 const WITHDRAWAL = '.zv-page[data-route="pages/wode/zhanghutixian"]';
@@ -20,20 +20,6 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
     await served?.close();
   });
 
-  const dev = (path: string, body: unknown) =>
-    fetch(`${served.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
-  async function smsCode(): Promise<string> {
-    const res = await fetch(`${served.url}/__dev/sms?phone=13800138000`);
-    const body = (await res.json()) as { code: string | null };
-    expect(body.code).toMatch(/^\d{6}$/);
-    return body.code!;
-  }
-
-  async function toast(page: Page, text: string) {
-    await expect.poll(() => page.getByText(text, { exact: true }).isVisible()).toBe(true);
-  }
-
   async function openWithdrawal(): Promise<Page> {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
@@ -44,8 +30,8 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
   }
 
   it('a user binds WeChat from the withdrawal page, withdraws 2 yuan with the SMS code, and finds the record and the ledger row', async () => {
-    await dev('/__dev/reset', {});
-    await dev('/__dev/user', { id: 100001, fields: { rmbFen: 1288 } });
+    await served.dev('/__dev/reset', {});
+    await served.dev('/__dev/user', { id: 100001, fields: { rmbFen: 1288 } });
     const page = await openWithdrawal();
     const w = page.locator(WITHDRAWAL);
     expect(await w.locator('[data-channel="wx"]').textContent()).toContain('(未绑定)');
@@ -63,7 +49,7 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
     const security = page.locator(SECURITY);
     await security.locator('[data-row="weixin"] [role="switch"]').click();
     await page.getByRole('dialog', { name: '微信授权' }).getByRole('button', { name: '同意' }).click();
-    await toast(page, '微信绑定成功');
+    await toastShown(page, '微信绑定成功');
     await security.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => w.locator('[data-channel="wx"]').textContent()).toMatch(/\(昵称：.+\)/);
 
@@ -74,7 +60,7 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
     await expect.poll(() => sms.textContent()).toContain('提现需要手机验证码');
     await sms.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => sms.locator('.sms-code-button').textContent()).toMatch(/^(发送中\.\.\.|\d+秒重发)$/);
-    await sms.getByPlaceholder('请输入短信验证').fill(await smsCode());
+    await sms.getByPlaceholder('请输入短信验证').fill(await served.smsCode('13800138000'));
     await page.waitForTimeout(1600);
     await shot(page, 'h12-sms-popup');
     // Two quick taps withdraw once.
@@ -110,15 +96,15 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
   });
 
   it('shows the gated bar, and the failure popup with its way to support', async () => {
-    await dev('/__dev/reset', {});
-    await dev('/__dev/user', { id: 100001, fields: { rmbFen: 1288, wechatPayout: 'wx-demo', wechatName: '小赚' } });
+    await served.dev('/__dev/reset', {});
+    await served.dev('/__dev/user', { id: 100001, fields: { rmbFen: 1288, wechatPayout: 'wx-demo', wechatName: '小赚' } });
     walletState(served.standIn.state).tasksLeft.set(100001, [0, 3, 5]);
     const page = await openWithdrawal();
     const w = page.locator(WITHDRAWAL);
     await w.getByRole('radio', { name: '2元' }).click();
     const bar = w.getByRole('button', { name: '还差3次游戏或广告任务即可提现' });
     await bar.click();
-    await toast(page, '未达到极速提现要求');
+    await toastShown(page, '未达到极速提现要求');
     await shot(page, 'h12-gated');
 
     walletState(served.standIn.state).payoutFails = true;
@@ -126,7 +112,7 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
     await w.getByRole('button', { name: '确定提现' }).click();
     const sms = page.getByRole('dialog', { name: '提示' });
     await sms.getByRole('button', { name: '获取验证码' }).click();
-    await sms.getByPlaceholder('请输入短信验证').fill(await smsCode());
+    await sms.getByPlaceholder('请输入短信验证').fill(await served.smsCode('13800138000'));
     await sms.getByRole('button', { name: '立即到账' }).click();
     const failed = page.getByRole('dialog', { name: '提现失败' });
     await expect.poll(() => failed.textContent()).toContain('请联系客服查看详情');
