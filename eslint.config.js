@@ -18,4 +18,9 @@ export default [
       'vue/no-v-html': 'error',
     },
   },
+  {
+    // The one place markup is set: our own drawings from the build, never text from a reply.
+    files: ['src/components/svg-picture/SvgPicture.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
 ];
