@@ -42,3 +42,11 @@ describe('an inline drawing', () => {
     expect(drawingOf('not a drawing')).toEqual({ viewBox: '', inner: '', ids: [] });
   });
 });
+
+describe('a picture without a drawing', () => {
+  it('draws an empty box, as an <img> without an address would', () => {
+    const w = mount(SvgPicture, { props: { svg: undefined } });
+    expect(w.element.tagName.toLowerCase()).toBe('svg');
+    expect(w.element.innerHTML).toBe('');
+  });
+});
