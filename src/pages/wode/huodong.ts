@@ -1,6 +1,4 @@
-import { Page } from '../../runtime/page';
-import type { Query } from '../../runtime/route';
-import { PagedList, LOAD_MORE_TEXT } from '../../domain/paged-list';
+import { PagedRecordsPage } from '../../domain/paged-records-page';
 import { list, same, text } from '../../domain/values';
 
 export const ACTIVITY_PATH = '/user/api_activity';
@@ -32,42 +30,16 @@ export function activityRecord(row: Record<string, unknown>): ActivityRecord {
 }
 
 /** The operator's activity announcements, paged. */
-export default class WodeHuodongPage extends Page {
-  list = new PagedList<ActivityRecord>();
-  loadMoreText = LOAD_MORE_TEXT;
+export default class WodeHuodongPage extends PagedRecordsPage<ActivityRecord> {
+  protected readonly path = ACTIVITY_PATH;
 
-  override onLoad(_query: Query): void {
-    void this.onRefresh();
-  }
-
-  get data(): ActivityRecord[] {
-    return this.list.rows;
-  }
-
-  /** The empty view is shown. */
-  get show(): boolean {
-    return this.list.empty;
-  }
-
-  async onRefresh(): Promise<void> {
-    await this.list.refresh((page) => this.fetch(page), activityRecord);
-  }
-
-  async onLoadMore(): Promise<void> {
-    await this.list.loadMore(this.ctx.timers, (page) => this.fetch(page), activityRecord);
+  protected entry(row: Record<string, unknown>): ActivityRecord {
+    return activityRecord(row);
   }
 
   /** "查看详情": the address goes whole, as one query value. */
   openDetail(row: ActivityRecord): void {
     if (row.url === '') return;
     void this.ctx.nav.open(WEB_ROUTE, { url: row.url });
-  }
-
-  clickLeft(): void {
-    void this.ctx.nav.back();
-  }
-
-  private fetch(page: number) {
-    return this.ctx.server.read(ACTIVITY_PATH, { page });
   }
 }

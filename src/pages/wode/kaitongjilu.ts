@@ -1,6 +1,4 @@
-import { Page } from '../../runtime/page';
-import type { Query } from '../../runtime/route';
-import { PagedList, LOAD_MORE_TEXT } from '../../domain/paged-list';
+import { PagedRecordsPage } from '../../domain/paged-records-page';
 import { text } from '../../domain/values';
 import { levelNumber, type VipLevel } from '../../domain/vip';
 
@@ -25,36 +23,10 @@ function entry(row: Record<string, unknown>): VipOpeningEntry {
 }
 
 /** The user's past VIP openings, paged. */
-export default class WodeKaitongjiluPage extends Page {
-  list = new PagedList<VipOpeningEntry>();
-  loadMoreText = LOAD_MORE_TEXT;
+export default class WodeKaitongjiluPage extends PagedRecordsPage<VipOpeningEntry> {
+  protected readonly path = '/user/api_vipdetail';
 
-  override onLoad(_query: Query): void {
-    void this.onRefresh();
-  }
-
-  get data(): VipOpeningEntry[] {
-    return this.list.rows;
-  }
-
-  /** The empty view is shown. */
-  get show(): boolean {
-    return this.list.empty;
-  }
-
-  async onRefresh(): Promise<void> {
-    await this.list.refresh((page) => this.fetch(page), entry);
-  }
-
-  async onLoadMore(): Promise<void> {
-    await this.list.loadMore(this.ctx.timers, (page) => this.fetch(page), entry);
-  }
-
-  clickLeft(): void {
-    void this.ctx.nav.back();
-  }
-
-  private fetch(page: number) {
-    return this.ctx.server.read('/user/api_vipdetail', { page });
+  protected entry(row: Record<string, unknown>): VipOpeningEntry {
+    return entry(row);
   }
 }
