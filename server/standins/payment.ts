@@ -43,7 +43,7 @@ function priceText(fen: number): string {
 export function openPayment(state: State, request: PaymentRequest): string {
   const no = randomBytes(16).toString('hex');
   payments(state).set(no, { ...request, settled: false });
-  const fields =
+  const fields: Record<string, string> =
     request.provider === 'wxpay'
       ? { appid: 'zv-standin', partnerid: 'zv-house', prepayid: no, package: 'Sign=WXPay', total_fee: String(request.priceFen), body: request.subject }
       : { app_id: 'zv-standin', method: 'alipay.trade.app.pay', out_trade_no: no, total_amount: priceText(request.priceFen), subject: request.subject };
