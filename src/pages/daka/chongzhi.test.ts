@@ -154,6 +154,19 @@ describe('recharge page', () => {
     expect(page.failShown).toBe(false);
   });
 
+  it('opens no popup over a page opened while the payment ran', async () => {
+    const { app, page } = await scripted();
+    const payment = heldPayment(app);
+    app.http.reply(WX, { data: 'ok', status: 'ok', shouji: '1', wxpay: 'o' });
+    const paying = page.wxpay();
+    await app.flush();
+    page.openRecords();
+    await app.flush();
+    payment.end(false);
+    await paying;
+    expect([page.failShown, page.successShown]).toEqual([false, false]);
+  });
+
   it('opens the records, the VIP page and goes back', async () => {
     const { app, page } = await scripted();
     page.openRecords();

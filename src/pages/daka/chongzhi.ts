@@ -1,6 +1,6 @@
 import { Page } from '../../runtime/page';
 import { text } from '../../domain/values';
-import { runPaymentOrder, type PayChannel } from '../../domain/payment-order';
+import { PaymentOrderFlow, type PayChannel } from '../../domain/payment-order-flow';
 
 /** One amount card: the face value that is sent, and the VIP price that is only shown. */
 export interface RechargeOption {
@@ -85,7 +85,7 @@ export default class DakaChongzhiPage extends Page {
   }
 
   private pay(channel: PayChannel, path: string, flag: 'show1' | 'show2'): Promise<void> {
-    return runPaymentOrder<DakaChongzhiPage>(this.ctx, {
+    return new PaymentOrderFlow<DakaChongzhiPage>(this.ctx, {
       channel,
       path,
       fields: { jine: this.czprice },
@@ -98,7 +98,7 @@ export default class DakaChongzhiPage extends Page {
       onFailed: () => {
         if (this.ctx.isTop()) this.failShown = true;
       },
-    });
+    }).run();
   }
 
   /** The busy flag of the channel whose button is shown. */
