@@ -122,4 +122,20 @@ describe('list', () => {
     expect(html.indexOf('抱歉，没有任何数据')).toBeLessThan(html.indexOf('yy-load-more'));
     expect(list(false).w.text()).not.toContain('抱歉，没有任何数据');
   });
+
+  it('draws a long list only near the screen, with a spacer for the rest, and a short one whole', () => {
+    const draw = (n: number) =>
+      mount(YyList, {
+        props: { header: reactive({ refreshing: false }), footer: footer(0, false), rows: Array.from({ length: n }, (_, i) => `row ${i}`), estimate: 80 },
+        slots: { row: '<p class="row">{{ params.row }}</p>' },
+      });
+    const long = draw(200);
+    const drawn = long.findAll('.row');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0].text()).toBe('row 0');
+    const spaces = long.findAll('.yy-window-space').map((w) => (w.element as HTMLElement).style.height);
+    expect(spaces).toEqual(['0px', `${(200 - drawn.length) * 80}px`]);
+    expect(draw(60).findAll('.row')).toHaveLength(60);
+  });
 });
