@@ -17,6 +17,8 @@ import { registerTasks } from './user/tasks';
 import { registerLuckyDraw } from './user/luckydraw';
 import { registerGoods } from './goods/goods';
 import { registerPrizePictures } from './goods/pictures';
+import { registerPayment } from './standins/payment';
+import { registerRecharge } from './pay/recharge';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerLuckyDraw, registerGoods, registerPrizePictures];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerLuckyDraw, registerGoods, registerPrizePictures, registerPayment, registerRecharge];
