@@ -1,4 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { reactive, type Component } from 'vue';
+import { browserLoader } from '../../app/page-modules';
 import { createTestApp, DEMO_SESSION } from '../../testing/harness';
 import type ShangpinShangpinPage from './shangpin';
 
@@ -6,7 +10,11 @@ const ROUTE = 'pages/shangpin/shangpin';
 const LIST = '/goods/goods_json';
 
 async function open(...loads: unknown[]) {
-  const app = createTestApp({ storage: { ...DEMO_SESSION, icon10: 1, icon4: 1 }, standIn: false });
+  return openWith({}, ...loads);
+}
+
+async function openWith(extra: object, ...loads: unknown[]) {
+  const app = createTestApp({ storage: { ...DEMO_SESSION, icon10: 1, icon4: 1 }, standIn: false, ...extra });
   for (const r of loads) {
     if (r === null) app.http.fail(LIST);
     else app.http.reply(LIST, r);
@@ -76,6 +84,24 @@ describe('goods list', () => {
     page.navigateTo(route);
     await app.flush();
     expect(app.routes()).toEqual([ROUTE, path]);
+  });
+
+  it('draws the ticker line, the balance and the cards, whose "兑换" label opens the detail like the card', async () => {
+    if (!document.getElementById('zv-frame')) document.body.appendChild(Object.assign(document.createElement('div'), { id: 'zv-frame' }));
+    const { app } = await openWith(
+      { loader: browserLoader, wrap: (p: object) => reactive(p) },
+      { data: 'ok', jindou: 3000, jilu: [{ nicheng: '星空***', mingcheng: '保温杯' }], all: goods(2) },
+    );
+    const entry = app.stack.entries[0];
+    const wrapper = mount(entry.view as Component, { props: { page: entry.page }, attachTo: document.getElementById('zv-frame')! });
+    expect(wrapper.find('.sp-ticker-line').text()).toBe('牛逼的星空***兑换了保温杯商品');
+    expect(wrapper.find('.sp-balance').text()).toContain('我的金豆：3000');
+    expect(wrapper.findAll('.sp-card')).toHaveLength(2);
+    await wrapper.findAll('.sp-card-go')[1].trigger('click');
+    await app.flush();
+    expect(app.routes()).toEqual([ROUTE, 'pages/shangpin/shangpinduihuan']);
+    expect(app.stack.entries[1].query).toMatchObject({ id: '2' });
+    wrapper.unmount();
   });
 
   it('ends the session on a rejected load', async () => {
