@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 import type { State, User } from '../state';
 import { yuan } from '../state';
 import { dayNumber, formatTime } from '../clock';
@@ -206,8 +207,15 @@ export function invitationLink(origin: string, user: User): string {
   return `${origin}/standin/i/${user.id.toString(36)}`;
 }
 
-const POSTER_DIR = fileURLToPath(new URL('./referral-posters/', import.meta.url));
-const POSTERS = [1, 2, 3, 4].map((n) => readFileSync(`${POSTER_DIR}poster-${n}.svg`, 'utf8'));
+// Under a browser-like test environment the module address is not a file address, but its folder is known.
+const HERE = import.meta.dirname ?? dirname(fileURLToPath(import.meta.url));
+let posters: string[] | null = null;
+
+/** The four poster pictures, read once when the first is asked for. */
+function posterFiles(): string[] {
+  posters ??= [1, 2, 3, 4].map((n) => readFileSync(join(HERE, 'referral-posters', `poster-${n}.svg`), 'utf8'));
+  return posters;
+}
 
 function origin(c: Context): string {
   return new URL(c.req.url).origin;
@@ -306,8 +314,9 @@ export function registerReferral(app: Hono, state: State): void {
   app.get('/standin/poster/:n/:file', (c) => {
     const n = Number(c.req.param('n'));
     const m = /^(\d{1,12})\.svg$/.exec(c.req.param('file'));
-    if (!POSTERS[n - 1] || !m || !state.users.has(Number(m[1]))) return c.notFound();
-    const svg = POSTERS[n - 1].replace('{{code}}', String(Number(m[1])));
+    const poster = posterFiles()[n - 1];
+    if (!poster || !m || !state.users.has(Number(m[1]))) return c.notFound();
+    const svg = poster.replace('{{code}}', String(Number(m[1])));
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' });
   });
 }
