@@ -178,7 +178,13 @@ function indirectOf(state: State, id: number): User[][] {
   const seen = new Set<number>([id, ...current.map((u) => u.id)]);
   for (let level = 2; level <= 4; level++) {
     const next: User[] = [];
-    for (const u of current) for (const v of inviteesOf(state, u.id)) if (!seen.has(v.id)) (seen.add(v.id), next.push(v));
+    for (const u of current) {
+      for (const v of inviteesOf(state, u.id)) {
+        if (seen.has(v.id)) continue;
+        seen.add(v.id);
+        next.push(v);
+      }
+    }
     levels.push(next);
     current = next;
   }
