@@ -19,6 +19,28 @@ import { registerGoods } from './goods/goods';
 import { registerPrizePictures } from './goods/pictures';
 import { registerPayment } from './standins/payment';
 import { registerRecharge } from './pay/recharge';
+import { registerReferral } from './user/referral';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerLuckyDraw, registerGoods, registerPrizePictures, registerPayment, registerRecharge];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
+  registerAccount,
+  registerPartners,
+  registerHome,
+  registerWechat,
+  registerProfile,
+  registerOssapi,
+  registerRankings,
+  registerVip,
+  registerSecurity,
+  registerAlipay,
+  registerNews,
+  registerTaskjson,
+  registerTasks,
+  registerWallet,
+  registerLuckyDraw,
+  registerGoods,
+  registerPrizePictures,
+  registerPayment,
+  registerRecharge,
+  registerReferral,
+];
