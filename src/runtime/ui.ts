@@ -4,6 +4,8 @@ export interface ToastOptions {
   /** Milliseconds; the default is 1500. */
   duration?: number;
   position?: ToastPosition;
+  /** The platform's success icon above the text. */
+  icon?: 'success';
 }
 
 export interface ModalOptions {
@@ -39,6 +41,7 @@ export interface RecordedToast {
   text: string;
   duration: number;
   position: ToastPosition;
+  icon?: 'success';
 }
 
 /** A Ui for tests: records everything; dialogs answer from a script. */
@@ -55,7 +58,7 @@ export class FakeUi implements Ui {
   actionSheetAnswers: Array<number | null> = [];
 
   toast(text: string, options: ToastOptions = {}): void {
-    this.toasts.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, position: options.position ?? 'middle' });
+    this.toasts.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, position: options.position ?? 'middle', ...(options.icon ? { icon: options.icon } : {}) });
   }
   showLoading(text = ''): void {
     this.loading = text;
