@@ -16,7 +16,7 @@ const button = (w: ReturnType<typeof mount>, label: string) => w.findAll('button
 
 describe('StakePanel', () => {
   it('works the sheet from its tiles, the popup and the table, and shows what it keeps of a typed stake', async () => {
-    const sheet = reactive(new LuckyStakeSheet({ notify: () => {} }));
+    const sheet = reactive(new LuckyStakeSheet({ notify: () => {} })) as LuckyStakeSheet;
     sheet.setLimits(5000, 5000);
     const w = mount(StakePanel, { props: { sheet, clearLabel: '清楚' }, attachTo: document.body });
     await button(w, '压中').trigger('click');
@@ -49,7 +49,7 @@ describe('StakePanel', () => {
 describe('PlanetSheetGrid', () => {
   it('draws 28 tiles in rows of seven, stakes on a tap, and clears from its button', async () => {
     const toasts: string[] = [];
-    const sheet = reactive(new PlanetStakeSheet({ notify: (t) => toasts.push(t) }));
+    const sheet = reactive(new PlanetStakeSheet({ notify: (t) => toasts.push(t) })) as PlanetStakeSheet;
     const w = mount(PlanetSheetGrid, { props: { sheet } });
     expect(w.findAll('.pg-row').map((r) => r.findAll('.pg-num').map((n) => n.text()).join(','))).toEqual(['0,1,2,3,4,5,6', '7,8,9,10,11,12,13', '14,15,16,17,18,19,20', '21,22,23,24,25,26,27']);
     await w.find('[aria-label="13号"]').trigger('click');
@@ -64,7 +64,7 @@ describe('PlanetSheetGrid', () => {
 
 describe('SimpleSingle view', () => {
   it('takes no tap on the mask, cancels from the title bar and confirms the position', async () => {
-    const picker = reactive(new SimpleSingle({ title: '选择模式', selData: ['模式一', '模式一', '模式二'], later: (fn) => fn() }));
+    const picker = reactive(new SimpleSingle({ title: '选择模式', selData: ['模式一', '模式一', '模式二'], later: (fn) => fn() })) as SimpleSingle;
     const w = mount(SimpleSingleView, { props: { picker } });
     picker.open();
     await w.vm.$nextTick();
