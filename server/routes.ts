@@ -20,6 +20,8 @@ import { registerPrizePictures } from './goods/pictures';
 import { registerPayment } from './standins/payment';
 import { registerRecharge } from './pay/recharge';
 import { registerReferral } from './user/referral';
+import { registerXy28 } from './games/xy28';
+import { registerXq28 } from './games/xq28';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
 export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
@@ -43,4 +45,6 @@ export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
   registerPayment,
   registerRecharge,
   registerReferral,
+  registerXy28,
+  registerXq28,
 ];

@@ -47,6 +47,12 @@ export interface ServerDeps {
   serverUrl: () => string;
 }
 
+/** A reply's `status` as text, for the few reads whose Part chooses by a status code of its own. */
+export function replyStatus(reply: Reply): string {
+  const s = reply.status;
+  return typeof s === 'string' ? s : typeof s === 'number' && Number.isFinite(s) ? String(s) : '';
+}
+
 /** A body that is not a JSON object counts as a failed transport. */
 export function parseReply(text: string): Reply | null {
   let value: unknown;
