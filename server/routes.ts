@@ -15,6 +15,7 @@ import { registerWallet } from './user/wallet';
 import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
 import { registerExchange } from './user/exchange';
+import { registerDuobao } from './duobao/duobao';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerExchange];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerExchange, registerDuobao];
