@@ -25,6 +25,8 @@ describe.skipIf(!chromePath)('treasure snatch in the browser', () => {
 
   it('exchanges coins for beans, buys a share, and after the period ends shows the draw and the prize', async () => {
     await served.dev('/__dev/reset', {});
+    // 10:00 China time, when a period of every prize starts, so none ends during the journey.
+    await served.dev('/__dev/clock', { set: Date.UTC(2027, 0, 1, 2, 0, 0) });
     const user = served.standIn.state.users.get(100001)!;
     const page = await (await phone(browser)).newPage();
     await seedStorage(page, served.url, SESSION);
