@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
+import { registerLuckyDrawDev } from './user/luckydraw';
+import { registerGamesDev } from './games/periods';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -8,6 +10,8 @@ import { registerSmsDev } from './user/sms';
  */
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
+  registerLuckyDrawDev(app, state);
+  registerGamesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();
