@@ -72,6 +72,8 @@ async function prepare(page: Page, origin: string): Promise<CDPSession> {
  */
 function watchForNickname(name: string): void {
   const w = window as unknown as { __benchDrawn?: number };
+  // Only the cold starts (which open at "/") are watched: left on, the watch would weigh on every later change of the page.
+  if (location.pathname !== '/' || location.hash !== '') return;
   let seen = false;
   const observer = new MutationObserver(() => {
     if (seen || !document.body?.textContent?.includes(name)) return;
@@ -135,7 +137,8 @@ window.__bench = {
     var out = { t0: null, drawn: null, requested: null, replied: null, rows: rows };
     window.__benchOut = out;
     performance.clearResourceTimings();
-    addEventListener('wheel', function (e) { if (out.t0 === null) out.t0 = e.timeStamp; }, { capture: true, passive: true, once: true });
+    out.wheels = [];
+    addEventListener('wheel', function (e) { out.wheels.push(e.timeStamp); }, { capture: true, passive: true });
     var mo = new MutationObserver(function () {
       if (feed.data.length <= rows) return;
       mo.disconnect();
@@ -143,6 +146,9 @@ window.__bench = {
       window.__bench.afterFrame(function (t) {
         var call = performance.getEntriesByType('resource').filter(function (e) { return e.name.indexOf('/news/api/list') >= 0; })[0];
         if (call) { out.requested = call.startTime; out.replied = call.responseEnd; }
+        // The wheel that reached the end: the last one before the pause that preceded the call.
+        var before = out.wheels.filter(function (w) { return out.requested === null || w < out.requested; });
+        out.t0 = before.length ? before[before.length - 1] : null;
         out.drawn = t;
       });
     });
@@ -198,10 +204,18 @@ async function tapCell(page: Page, label: string, route: string): Promise<Tap | 
   return { ms: o.drawn - o.t0, slideMs: o.slid === null ? null : o.slid - o.t0, placeholder: o.placeholder };
 }
 
+interface LoadMore {
+  total: number;
+  reply: number;
+  app: number;
+  beforeWait: number;
+  afterReply: number;
+}
+
 interface LongList {
   /** Load-mores near 30 rows and near 1010 rows: total from the wheel, the feed's reply, and the app's own part. */
-  short: { total: number; reply: number; app: number }[];
-  long: { total: number; reply: number; app: number }[];
+  short: LoadMore[];
+  long: LoadMore[];
   rows: number;
   droppedPct: number;
   elements: number;
@@ -223,6 +237,8 @@ async function longList(newPage: () => Promise<Page>, origin: string): Promise<L
   await page.goto(`${origin}/#pages/toutiao/toutiao`);
   const rows = () => page.evaluate(() => ((window as unknown as Zv).__zv.stack.top.page as { newsList: Array<{ data: unknown[] }> }).newsList[0].data.length);
   await page.waitForFunction(() => (window as unknown as Zv).__zv?.stack.top?.built && (((window as unknown as Zv).__zv.stack.top.page as { newsList?: Array<{ data: unknown[] }> }).newsList?.[0]?.data.length ?? 0) >= 10, null, { timeout: 30000 });
+  // What the app does once the first screen is up (the control kit, the bottom-bar pages' code) is over before anything is measured.
+  await page.waitForTimeout(3000);
   const grow = (batches: number) =>
     page.evaluate(async (n) => {
       const p = (window as unknown as Zv).__zv.stack.top.page as { getList(i: number, r: boolean): Promise<void> };
@@ -233,20 +249,37 @@ async function longList(newPage: () => Promise<Page>, origin: string): Promise<L
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
   const loadMore = async () => {
-    // Well above the end, so the wheel below is what reaches it.
-    await list.evaluate((el) => el.scrollTo(0, Math.max(1, el.scrollHeight - el.clientHeight - 1500)));
-    await page.waitForTimeout(600);
+    // Just above the end, with the rows there drawn and their pictures in, so
+    // the wheel below reaches the end and what follows is the load-more alone.
+    for (let i = 0; i < 10; i++) {
+      const left = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      if (left >= 200 && left <= 600) break;
+      await list.evaluate((el) => el.scrollTo(0, Math.max(1, el.scrollHeight - el.clientHeight - 400)));
+      await page.waitForTimeout(1000);
+    }
+    await page.waitForTimeout(500);
     await throttle(cdp, 4);
     await page.evaluate('window.__bench.armLoadMore(0)');
-    await page.mouse.wheel(0, 4000);
+    // The rows drawn at the end may turn out taller than taken: wheel on until the list asks for more.
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 1000);
+      const asked = await page
+        .waitForFunction(() => ((window as unknown as Zv).__zv.stack.top.page as { newsList: Array<{ isLoading: boolean }> }).newsList[0].isLoading, null, { timeout: 1500 })
+        .then(() => true, () => false);
+      if (asked) break;
+    }
     await waitOut(page, 'o.drawn !== null');
     const o = await out<{ t0: number; drawn: number; requested: number | null; replied: number | null }>(page);
+    if (o.t0 === null) throw new Error('no wheel before the load-more');
     await throttle(cdp, 1);
     // The footer's tail ends before the next round.
     await page.waitForTimeout(1200);
     const total = o.drawn - o.t0;
     const reply = o.requested !== null && o.replied !== null ? o.replied - o.requested : 0;
-    return { total, reply, app: total - NEWS_LOAD_MORE_WAIT - reply };
+    // The app's part: before the wait (the scroll handled, the timer set) and after the reply (the rows drawn).
+    const beforeWait = o.requested !== null ? o.requested - o.t0 - NEWS_LOAD_MORE_WAIT : 0;
+    const afterReply = o.replied !== null ? o.drawn - o.replied : 0;
+    return { total, reply, app: total - NEWS_LOAD_MORE_WAIT - reply, beforeWait, afterReply };
   };
 
   await grow(2);
