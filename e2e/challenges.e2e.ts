@@ -66,6 +66,7 @@ describe.skipIf(!chromePath)('check-in challenges in the browser', () => {
     await join.locator('.cy-back').click();
     await expect.poll(() => challenge.locator('.dk-action').getAttribute('data-action')).toBe('countdown');
     expect(await challenge.locator('.dk-badge').textContent()).toBe('5');
+    await page.waitForTimeout(400);
     await shot(page, 'challenge-morning-waiting');
 
     // Seconds before the window: the countdown runs out and the page loads the open check-in by itself.
