@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { createTestApp, DEMO_SESSION, type TestApp } from '../../../testing/harness';
 import type ChallengePage from './daka';
+import type ChallengeJoinPage from './canyu';
 
 const JSON_PATH = '/daka1/daka_json';
 const SUBMIT_PATH = '/daka1/daka_dksubmit';
@@ -204,7 +205,7 @@ describe('the noon challenge on the stand-in', () => {
       if (go !== 'openJoin') await app.stack.back();
       await app.flush();
     }
-    const join = app.top<{ canyuSubmit(): Promise<void> }>();
+    const join = app.top<ChallengeJoinPage>();
     await join.canyuSubmit();
     await app.stack.back();
     await app.flush();
