@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
+import { registerLuckyDrawDev } from './user/luckydraw';
+import { registerGamesDev } from './games/periods';
 import { registerChallengesDev } from './daka/challenges';
 
 /**
@@ -9,6 +11,8 @@ import { registerChallengesDev } from './daka/challenges';
  */
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
+  registerLuckyDrawDev(app, state);
+  registerGamesDev(app, state);
   registerChallengesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
