@@ -106,7 +106,7 @@ describe.skipIf(!chromePath)('check-in challenges in the browser', () => {
     await expect.poll(() => record.locator('.zj-row:not(.zj-row-head)').count()).toBe(1);
     const cells = await record.locator('.zj-row:not(.zj-row-head) span').allTextContents();
     expect(cells[1]).toBe('投入 5');
-    expect(cells[2]).toMatch(/^成功 \+\d+(\.\d+)?$/);
+    expect(cells[2]).toMatch(/^成功 \+[1-9]\d*(\.\d+)?$|^成功 \+0\.\d+$/);
     expect(await record.locator('.zj-value').allTextContents()).toEqual(['5', cells[2].slice(4), '1', '0']);
     await page.waitForTimeout(300);
     await shot(page, 'challenge-record');

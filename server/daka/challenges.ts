@@ -171,11 +171,15 @@ function settle(state: State, v: ChallengeWindows, b: Book, day: number): void {
   b.settled.add(day);
   const store = challengeStore(state);
   const entries = [...entriesOf(b, day).values()];
-  // Seeded players check in (or oversleep) by themselves.
+  // Seeded players check in (or oversleep) by themselves; the first of them
+  // always oversleeps, so a day with seeded players has a pool to share.
+  let first = true;
   entries.forEach((e, i) => {
     if (e.checkedAt !== null || !store.players.includes(e.userId)) return;
     const seed = day * 131 + familyNo(v) * 17 + i;
-    if (draw(seed) < 0.3) return;
+    const oversleeps = first || draw(seed) < 0.3;
+    first = false;
+    if (oversleeps) return;
     const player = state.users.get(e.userId)!;
     e.checkedAt = checkInOpens(v, day) + Math.floor(draw(seed + 1) * (v.checkEnd - v.checkStart) * MINUTE);
     move(state, player, 'rmbFen', e.stakeFen, `daka${familyNo(v)}.refund`, String(day));
