@@ -77,7 +77,7 @@ describe.skipIf(!chromePath)('check-in challenges in the browser', () => {
     await page.waitForTimeout(300);
     await shot(page, 'challenge-rules-morning');
     await on(page, 'pages/daka1/guize').locator('.gz-back').click();
-    await expect.poll(() => challenge.locator('.dk-digits').first().textContent()).toBe('00');
+    await expect.poll(() => challenge.locator('.cd-box').first().textContent()).toBe('00');
     await expect.poll(() => challenge.locator('.dk-action').getAttribute('data-action'), { timeout: 8000 }).toBe('checkin');
 
     await challenge.getByRole('button', { name: '立即打卡' }).click();

@@ -103,9 +103,12 @@ export function challengeStore(state: State): ChallengeStore {
   });
 }
 
+let code: string | undefined;
+
 /** The anti-robot code, a setting the app shows unchanged. */
 export function checkInCode(): string {
-  return loadSettings().ZV_CHECKIN_CODE ?? '';
+  code ??= loadSettings().ZV_CHECKIN_CODE ?? '';
+  return code;
 }
 
 const at = (day: number, minute: number) => day * DAY - CHINA + minute * MINUTE;

@@ -152,7 +152,7 @@ describe('challenge page', () => {
   it('reloads exactly once when the countdown runs out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
     const { app, page } = await open('pages/daka1/daka', status({ zhuangtai: 3, h: 0, m: 0, s: 2 }), status({ zhuangtai: 4 }));
-    expect(page.countdownMs).toBe(2000);
+    expect([page.h, page.m, page.s]).toEqual([0, 0, 2]);
     vi.advanceTimersByTime(2000);
     page.timeUp();
     page.timeUp();

@@ -109,11 +109,6 @@ export default class ChallengePage extends Page {
     return actionOf(this.zhuangtai).badge;
   }
 
-  /** Countdown length in ms, from the hours, minutes and seconds of the latest reply. */
-  get countdownMs(): number {
-    return Math.max(0, (this.h * 3600 + this.m * 60 + this.s) * 1000);
-  }
-
   get avatars(): AvatarSlot[] {
     const out: AvatarSlot[] = [];
     this.touxiang.slice(0, 8).forEach((t, slot) => {
