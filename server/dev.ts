@@ -3,6 +3,7 @@ import type { State } from './state';
 import { registerSmsDev } from './user/sms';
 import { registerLuckyDrawDev } from './user/luckydraw';
 import { registerGamesDev } from './games/periods';
+import { registerChallengesDev } from './daka/challenges';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -12,6 +13,7 @@ export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
   registerLuckyDrawDev(app, state);
   registerGamesDev(app, state);
+  registerChallengesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -24,6 +24,7 @@ import { registerRecharge } from './pay/recharge';
 import { registerReferral } from './user/referral';
 import { registerXy28 } from './games/xy28';
 import { registerXq28 } from './games/xq28';
+import { registerChallenges } from './daka/challenges';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
 export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
@@ -51,4 +52,5 @@ export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
   registerXq28,
   registerExchange,
   registerDuobao,
+  registerChallenges,
 ];
