@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
+import { registerPrizesDev } from './user/delivery';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -8,6 +9,7 @@ import { registerSmsDev } from './user/sms';
  */
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
+  registerPrizesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -14,6 +14,8 @@ import { registerNews } from './news/feed';
 import { registerWallet } from './user/wallet';
 import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
+import { registerAddresses } from './user/addresses';
+import { registerDelivery } from './user/delivery';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerAddresses, registerDelivery];
