@@ -44,11 +44,11 @@ describe('my prizes on the stand-in server', () => {
     const r = await call('/user/api_goodsdetail', { page: '1', csid: '0' });
     expect(r).toMatchObject({ data: 'ok', zys: 1, yanzheng: 1 });
     expect(r.all0).toEqual([
-      { tupian: '/standin/prize/gift.svg', mingcheng: '小米蓝牙音箱', dingdanhao: expect.stringMatching(/^\d+$/), riqi: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), zhuangtai: '0' },
+      { tupian: '/standin/prize/gift.svg', mingcheng: '便携蓝牙音箱', dingdanhao: expect.stringMatching(/^\d+$/), riqi: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), zhuangtai: '0' },
       expect.objectContaining({ mingcheng: '50元话费充值卡', zhuangtai: 3 }),
       expect.objectContaining({ mingcheng: '5000金豆', zhuangtai: 5 }),
     ]);
-    expect(await tab(1)).toEqual([['小米蓝牙音箱', '0'], ['50元话费充值卡', '3'], ['5000金豆', '5']]);
+    expect(await tab(1)).toEqual([['便携蓝牙音箱', '0'], ['50元话费充值卡', '3'], ['5000金豆', '5']]);
     expect(await tab(2)).toEqual([]);
     expect(await tab(3)).toEqual([]);
     demo().phone = '';
@@ -72,7 +72,7 @@ describe('my prizes on the stand-in server', () => {
     expect(await call('/user/api_deliverysubmit', { dizhi: '', dingdan: physical, cs: '1' })).toEqual({ data: 'ok', status: '请选择收货地址' });
     expect(await call('/user/api_deliverysubmit', { dizhi, dingdan: physical, cs: '1' })).toEqual({ data: 'ok', status: 'ok', shouji: '1' });
     expect(await call('/user/api_deliverysubmit', { dizhi, dingdan: physical, cs: '1' })).toEqual({ data: 'ok', status: '该订单已申请发货' });
-    expect(await tab(2)).toEqual([['小米蓝牙音箱', '1']]);
+    expect(await tab(2)).toEqual([['便携蓝牙音箱', '1']]);
 
     const steps = async () => ((await call('/user/api_courier', { dingdan: physical })).all as Array<{ title: string }>).map((x) => x.title);
     expect(await steps()).toEqual([]);
@@ -84,7 +84,7 @@ describe('my prizes on the stand-in server', () => {
     s.clock.advance(10 * 3600_000);
     expect(await steps()).toHaveLength(5);
     expect((await steps())[0]).toBe('【深圳市】快件已签收，感谢您的使用');
-    expect(await tab(3)).toEqual([['小米蓝牙音箱', '2']]);
+    expect(await tab(3)).toEqual([['便携蓝牙音箱', '2']]);
     expect(await tab(2)).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('my prizes on the stand-in server', () => {
     for (const [dingdan, cs] of [[physical, '1'], [card, '2'], [direct, '3']]) {
       expect(await call('/user/api_deliverysubmit', { dizhi, dingdan, code: '', cs })).toEqual({ data: 'ok', status: 'ok', shouji: '0' });
     }
-    expect(await tab(1)).toEqual([['小米蓝牙音箱', '0'], ['50元话费充值卡', '3'], ['5000金豆', '5']]);
+    expect(await tab(1)).toEqual([['便携蓝牙音箱', '0'], ['50元话费充值卡', '3'], ['5000金豆', '5']]);
     expect(demo().jindou).toBe(before);
   });
 

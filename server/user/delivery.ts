@@ -142,7 +142,7 @@ export function registerDelivery(app: Hono, state: State): void {
 
 /** The sample prizes the development control gives, one of each kind. */
 const SAMPLES: Record<PrizeKind, { name: string; picture: string; credit?: PrizeOrder['credit'] }> = {
-  physical: { name: '小米蓝牙音箱', picture: prizeArt('gift') },
+  physical: { name: '便携蓝牙音箱', picture: prizeArt('gift') },
   card: { name: '50元话费充值卡', picture: prizeArt('card') },
   direct: { name: '5000金豆', picture: prizeArt('coins'), credit: { currency: 'jindou', amount: 5000 } },
 };
