@@ -64,8 +64,10 @@ describe.skipIf(!chromePath)('prizes and their delivery in the browser', () => {
     await expect.poll(() => picker.locator('.van-picker__title').textContent()).toBe('请选择地址');
     await page.waitForTimeout(400);
     await shot(page, 'h28-region-picker');
+    await picker.locator('.van-picker-column').nth(2).getByText('朝阳区', { exact: true }).click();
+    await page.waitForTimeout(600);
     await picker.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => editor.textContent()).toContain('北京市 北京市 西城区');
+    await expect.poll(() => editor.textContent()).toContain('北京市 北京市 朝阳区');
     await page.waitForTimeout(400);
     await shot(page, 'h28-address-editor');
     await editor.getByRole('button', { name: '保存' }).click();
@@ -73,7 +75,7 @@ describe.skipIf(!chromePath)('prizes and their delivery in the browser', () => {
 
     // Back on the shipment page, the new address is chosen.
     await expect.poll(() => shipment.locator('[data-row="address"]').getAttribute('aria-checked')).toBe('true');
-    expect(await shipment.locator('[data-row="address"]').textContent()).toContain('北京市 北京市 西城区金融街1号');
+    expect(await shipment.locator('[data-row="address"]').textContent()).toContain('北京市 北京市 朝阳区金融街1号');
     await page.waitForTimeout(500);
     await shot(page, 'h28-shipment');
     await shipment.getByRole('button', { name: '确认' }).click();
@@ -121,7 +123,7 @@ describe.skipIf(!chromePath)('prizes and their delivery in the browser', () => {
     // The address book lists the saved address, and asks before a delete.
     await page.goto('about:blank');
     await page.goto(`${served.url}/#pages/wode/dizhiguanli`);
-    await expect.poll(() => list.locator('[data-row="address"]').textContent()).toContain('北京市 北京市 西城区金融街1号');
+    await expect.poll(() => list.locator('[data-row="address"]').textContent()).toContain('北京市 北京市 朝阳区金融街1号');
     await page.waitForTimeout(600);
     await shot(page, 'h28-address-list');
     await list.getByRole('button', { name: '删除' }).click();
