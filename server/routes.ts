@@ -16,6 +16,8 @@ import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
 import { registerAddresses } from './user/addresses';
 import { registerDelivery } from './user/delivery';
+import { registerPayment } from './standins/payment';
+import { registerRecharge } from './pay/recharge';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerAddresses, registerDelivery];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerAddresses, registerDelivery, registerPayment, registerRecharge];
