@@ -1,5 +1,4 @@
 import { Page } from '../../runtime/page';
-import type { Query } from '../../runtime/route';
 import { PagedList, LOAD_MORE_TEXT } from '../../domain/paged-list';
 import { SmsCode } from '../../domain/sms-code';
 import { text, same, list, safeImage } from '../../domain/values';
@@ -72,8 +71,6 @@ export default class WodeWodejiangpinPage extends Page {
   cardShow = false;
   /** A claim or an extraction is on its way. */
   submitting = false;
-
-  override onLoad(_query: Query): void {}
 
   override onShow(): void {
     // The tab on screen, so an order that moved on elsewhere never shows its old action.
