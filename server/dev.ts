@@ -2,6 +2,8 @@ import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
 import { registerPrizesDev } from './user/delivery';
+import { registerLuckyDrawDev } from './user/luckydraw';
+import { registerGamesDev } from './games/periods';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -10,6 +12,8 @@ import { registerPrizesDev } from './user/delivery';
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
   registerPrizesDev(app, state);
+  registerLuckyDrawDev(app, state);
+  registerGamesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -44,7 +44,7 @@ describe('my prizes on the stand-in server', () => {
     const r = await call('/user/api_goodsdetail', { page: '1', csid: '0' });
     expect(r).toMatchObject({ data: 'ok', zys: 1, yanzheng: 1 });
     expect(r.all0).toEqual([
-      { tupian: '/standin/prize/gift.svg', mingcheng: '便携蓝牙音箱', dingdanhao: expect.stringMatching(/^\d+$/), riqi: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), zhuangtai: '0' },
+      { tupian: '/standin/prize/speaker.svg', mingcheng: '便携蓝牙音箱', dingdanhao: expect.stringMatching(/^\d+$/), riqi: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), zhuangtai: '0' },
       expect.objectContaining({ mingcheng: '50元话费充值卡', zhuangtai: 3 }),
       expect.objectContaining({ mingcheng: '5000金豆', zhuangtai: 5 }),
     ]);
@@ -86,6 +86,15 @@ describe('my prizes on the stand-in server', () => {
     expect((await steps())[0]).toBe('【深圳市】快件已签收，感谢您的使用');
     expect(await tab(3)).toEqual([['便携蓝牙音箱', '2']]);
     expect(await tab(2)).toEqual([]);
+  });
+
+  it('ships a prize won in the lucky draw like any other physical order', async () => {
+    await s.app.fetch(new Request('http://t/__dev/luckydraw', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ next: [7] }) }));
+    expect(await call('/user/api_luckydrawsubmit', { cs: '0' })).toMatchObject({ status: 'ok', name: '保温杯' });
+    const [won] = (await call('/user/api_goodsdetail', { page: '1', csid: '1' })).all1 as Array<Record<string, unknown>>;
+    expect(won).toMatchObject({ mingcheng: '保温杯', zhuangtai: '0', tupian: '/standin/prize/cup.svg' });
+    expect(await call('/user/api_deliverysubmit', { dizhi: await address(), dingdan: String(won.dingdanhao), cs: '1' })).toEqual({ data: 'ok', status: 'ok', shouji: '1' });
+    expect(await tab(2)).toEqual([['保温杯', '1']]);
   });
 
   it('extracts a card code only with a fresh code sent for it, once, then shows it again', async () => {

@@ -7,7 +7,7 @@ import { checkCode } from './sms';
 import { STEP } from './security';
 import { ownAddress } from './addresses';
 import { createPrizeOrder, ownPrizeOrder, prizeOrdersOf, type PrizeOrder, type PrizeState, type PrizeKind } from './prize-orders';
-import { prizeArt, registerPrizeArt } from './prize-art';
+import { prizePicture } from '../goods/pictures';
 
 /**
  * My prizes on the stand-in: the orders by tab, the courier steps of a
@@ -113,8 +113,6 @@ function deliver(state: State, user: User, form: Record<string, string>): Record
 }
 
 export function registerDelivery(app: Hono, state: State): void {
-  registerPrizeArt(app);
-
   userCall(app, state, '/user/api_goodsdetail', ({ user, form }) => {
     const csid = wholeNumber(form.csid) ?? 0;
     const page = Math.max(1, wholeNumber(form.page) ?? 1);
@@ -142,9 +140,9 @@ export function registerDelivery(app: Hono, state: State): void {
 
 /** The sample prizes the development control gives, one of each kind. */
 const SAMPLES: Record<PrizeKind, { name: string; picture: string; credit?: PrizeOrder['credit'] }> = {
-  physical: { name: '便携蓝牙音箱', picture: prizeArt('gift') },
-  card: { name: '50元话费充值卡', picture: prizeArt('card') },
-  direct: { name: '5000金豆', picture: prizeArt('coins'), credit: { currency: 'jindou', amount: 5000 } },
+  physical: { name: '便携蓝牙音箱', picture: prizePicture('speaker') },
+  card: { name: '50元话费充值卡', picture: prizePicture('card-50') },
+  direct: { name: '5000金豆', picture: prizePicture('beans-5000'), credit: { currency: 'jindou', amount: 5000 } },
 };
 
 /**

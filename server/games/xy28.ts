@@ -1,0 +1,8 @@
+import type { Hono } from 'hono';
+import type { State } from '../state';
+import { registerFamilyBase } from './periods';
+
+/** The lucky-28 family of calls. */
+export function registerXy28(app: Hono, state: State): void {
+  registerFamilyBase(app, state, 'xy28');
+}
