@@ -93,10 +93,10 @@ describe('saved bet modes', () => {
     const taps = [page.deletems(), page.deletems()];
     await a.flush();
     expect(a.http.calls(DELETE)).toHaveLength(1);
-    a.http.reply(DELETE, { data: 'ok', status: '投注模式不存在' });
+    a.http.reply(DELETE, { data: 'ok', status: '模式不存在' });
     a.http.release(DELETE);
     await Promise.all(taps);
-    expect(a.ui.toasts).toEqual([{ text: '投注模式不存在', duration: 4000, position: 'middle' }]);
+    expect(a.ui.toasts).toEqual([{ text: '模式不存在', duration: 4000, position: 'middle' }]);
     expect([page.dialog, page.deleting, page.data.length, page.delmsmc]).toEqual([true, false, 2, '追']);
     page.closeDialog();
     expect(page.dialog).toBe(false);
