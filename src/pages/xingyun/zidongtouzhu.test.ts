@@ -115,8 +115,8 @@ describe('auto-betting', () => {
     page.loseSingle(1);
     page.losePicker.pickerChange(1);
     page.onConfirmSingle3(page.losePicker.pickerConfirm()!);
-    expect(page.obj).toBe('[{"msid":7,"msmc":"稳"},{"msid":"9","msmc":"追","mswinid":"9","mslossid":"9"}]');
-    expect([page.index1, page.index2]).toEqual([[{ id: 0 }, { id: 1 }], [{ id: 0 }, { id: 1 }]]);
+    expect(page.plan.obj()).toBe('[{"msid":7,"msmc":"稳"},{"msid":"9","msmc":"追","mswinid":"9","mslossid":"9"}]');
+    expect([page.plan.index1, page.plan.index2]).toEqual([[0, 1], [0, 1]]);
     // Row 0 still uses the first mode, yet its picker opens at the second, where it was last turned.
     page.loseSingle(0);
     expect([page.losexh, page.losePicker.position]).toEqual([0, 1]);
@@ -124,7 +124,7 @@ describe('auto-betting', () => {
     // A field the row lacked goes after its others.
     page.winSingle(0);
     page.onConfirmSingle2(page.winPicker.pickerConfirm()!);
-    expect(page.obj).toBe('[{"msid":7,"msmc":"稳","mswinid":7},{"msid":"9","msmc":"追","mswinid":"9","mslossid":"9"}]');
+    expect(page.plan.obj()).toBe('[{"msid":7,"msmc":"稳","mswinid":7},{"msid":"9","msmc":"追","mswinid":"9","mslossid":"9"}]');
   });
 
   it('while a plan runs: the end period and the count show, nothing opens or takes input, and stop reloads', async () => {

@@ -1,6 +1,7 @@
 import { Page } from '../../runtime/page';
 import { SimpleSingle, type SingleConfirm } from '../../components/game/simple-single';
-import { list, record, text, whole } from '../../domain/values';
+import { AutoPlanRows, planRunning, formValue } from '../../domain/game/auto-plan';
+import { text, whole } from '../../domain/values';
 
 export const SET_TEXT = '自动投注设置成功';
 export const STOPPED_TEXT = '自动投注取消成功';
@@ -17,8 +18,6 @@ export type FormValue = string | number;
 /** The form fields the user types into. */
 export type TypedField = 'qihao' | 'zhqishu' | 'xsmoney' | 'sxmoney';
 
-const formValue = (v: unknown): FormValue => (typeof v === 'number' ? (Number.isFinite(v) ? v : 0) : typeof v === 'string' ? v : 0);
-
 /** A position in a list, or -1 when the value names none of its entries. */
 function positionIn(v: unknown, length: number): number {
   const p = whole(v);
@@ -32,12 +31,8 @@ function positionIn(v: unknown, length: number): number {
  */
 export default class XingyunZidongtouzhuPage extends Page {
   show = false;
-  array: string[] = [];
-  ms: unknown[] = [];
-  index1: Array<Record<string, unknown>> = [];
-  index2: Array<Record<string, unknown>> = [];
-  /** The rows of the mode table as received, picks written into them. */
-  data: unknown[] = [];
+  /** The modes' names and ids and the rows of the mode table, as received, picks written into them. */
+  plan = new AutoPlanRows();
   /** Position of the start mode in `array` and `ms`; -1 for none. */
   index = 0;
   /** The start mode's id, as `ms` holds it. */
@@ -61,21 +56,12 @@ export default class XingyunZidongtouzhuPage extends Page {
 
   /** The start mode's name, or nothing when there is none. */
   get startName(): string {
-    return this.array[this.index] ?? '';
+    return this.plan.array[this.index] ?? '';
   }
 
   /** The mode table as it shows: each row's name and the names of its win and loss modes. */
   get rows(): Array<{ msmc: string; win: string; loss: string }> {
-    return this.data.map((row, i) => ({
-      msmc: text(record(row).msmc),
-      win: this.array[positionIn(record(this.index1[i]).id, this.array.length)] ?? '',
-      loss: this.array[positionIn(record(this.index2[i]).id, this.array.length)] ?? '',
-    }));
-  }
-
-  /** `obj`: the rows as compact JSON, field order and value types as received. */
-  get obj(): string {
-    return JSON.stringify(this.data);
+    return this.plan.data.map((row, i) => ({ msmc: text(row.msmc), win: this.plan.nameOf(i, 'win'), loss: this.plan.nameOf(i, 'loss') }));
   }
 
   override onShow(): void {
@@ -87,14 +73,10 @@ export default class XingyunZidongtouzhuPage extends Page {
     const round = ++this.round;
     const r = await this.ctx.server.read('/xy28/auto_json');
     if (!r || round !== this.round) return;
-    this.show = r.show === 1 || r.show === '1';
-    this.array = list(r.array).map((n) => text(n));
-    this.ms = list<unknown>(r.ms);
-    this.index1 = list<unknown>(r.index1).map((e) => ({ ...record(e) }));
-    this.index2 = list<unknown>(r.index2).map((e) => ({ ...record(e) }));
-    this.data = list<unknown>(r.all).map((row) => (row !== null && typeof row === 'object' && !Array.isArray(row) ? { ...(row as Record<string, unknown>) } : row));
-    this.index = positionIn(r.ksmode, this.array.length);
-    this.ksmode = this.index >= 0 ? this.ms[this.index] : undefined;
+    this.show = planRunning(r.show);
+    this.plan.load(r);
+    this.index = positionIn(r.ksmode, this.plan.array.length);
+    this.ksmode = this.index >= 0 ? this.plan.idAt(this.index) : undefined;
     this.qihao = formValue(r.qihao);
     this.zhqishu = formValue(r.zhqishu);
     this.jsqihao = formValue(r.jsqihao);
@@ -102,7 +84,7 @@ export default class XingyunZidongtouzhuPage extends Page {
     this.sxmoney = formValue(r.sxmoney);
     this.dqqishu = formValue(r.dqqishu);
     this.money = text(r.money);
-    for (const p of [this.startPicker, this.winPicker, this.losePicker]) p.setOptions(this.array);
+    for (const p of [this.startPicker, this.winPicker, this.losePicker]) p.setOptions(this.plan.array);
   }
 
   typed(field: TypedField, value: unknown): void {
@@ -129,22 +111,22 @@ export default class XingyunZidongtouzhuPage extends Page {
   onConfirmSingle1(e: SingleConfirm): void {
     if (!this.exists(e.index)) return;
     this.index = e.index;
-    this.ksmode = this.ms[e.index];
+    this.ksmode = this.plan.idAt(e.index);
   }
 
   onConfirmSingle2(e: SingleConfirm): void {
-    this.pick(this.winxh, 'mswinid', this.index1, e.index);
+    if (this.exists(e.index)) this.plan.pick(this.winxh, 'win', e.index);
   }
 
   onConfirmSingle3(e: SingleConfirm): void {
-    this.pick(this.losexh, 'mslossid', this.index2, e.index);
+    if (this.exists(e.index)) this.plan.pick(this.losexh, 'loss', e.index);
   }
 
   /** "开始自动投注": the plan as it stands; the server judges it. */
   async formSubmit(): Promise<void> {
     if (this.sending) return;
     // No request carries a start mode that is not one of the modes listed.
-    if (!this.array.length) return this.ctx.ui.toast(NO_MODES_TEXT, { duration: REFUSED_TOAST_MS });
+    if (!this.plan.array.length) return this.ctx.ui.toast(NO_MODES_TEXT, { duration: REFUSED_TOAST_MS });
     if (!this.exists(this.index)) return this.ctx.ui.toast(START_TITLE, { duration: REFUSED_TOAST_MS });
     await this.send(
       '/xy28/auto_submit',
@@ -154,7 +136,7 @@ export default class XingyunZidongtouzhuPage extends Page {
         zh_qishu: text(this.zhqishu),
         sx_jinbi: text(this.sxmoney),
         xs_jinbi: text(this.xsmoney),
-        obj: this.obj,
+        obj: this.plan.obj(),
       },
       SET_TEXT,
     );
@@ -189,15 +171,6 @@ export default class XingyunZidongtouzhuPage extends Page {
 
   /** A position that names a listed mode with an id. */
   private exists(p: number): boolean {
-    const id = this.ms[p];
-    return p >= 0 && p < this.array.length && (typeof id === 'number' || typeof id === 'string');
-  }
-
-  private pick(rowAt: number, field: 'mswinid' | 'mslossid', names: Array<Record<string, unknown>>, p: number): void {
-    const row = this.data[rowAt];
-    if (!this.exists(p) || row === null || typeof row !== 'object' || Array.isArray(row)) return;
-    // Assigning keeps the field where it was received; a missing one is added after the others.
-    (row as Record<string, unknown>)[field] = this.ms[p];
-    names[rowAt] = { ...record(names[rowAt]), id: p };
+    return p >= 0 && p < this.plan.array.length && this.plan.idAt(p) !== undefined;
   }
 }
