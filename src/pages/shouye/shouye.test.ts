@@ -62,6 +62,21 @@ describe('earnings ticker', () => {
     expect(page.shouyi).toBe(`0.${5330 + 3 * 34}`);
   });
 
+  it('starts no ticker from a record that arrives after home closed', async () => {
+    const app = createTestApp({ storage: { ...DEMO_SESSION } });
+    app.http.reply(USER, record({ shouyijb: '5' }));
+    app.http.hold(USER);
+    await app.stack.relaunch(HOME);
+    await app.flush();
+    const page = app.top<ShouyePage>();
+    await app.stack.relaunch('pages/wode/denglu');
+    app.http.release(USER);
+    await app.flush();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.shouyi).toBe('??????????');
+    expect(page.ctx.timers.active).toBe(0);
+  });
+
   it('stops while home is hidden and starts again from the next record', async () => {
     const { app, page } = await home({ reply: { shouyijb: '5' } });
     await vi.advanceTimersByTimeAsync(1000);

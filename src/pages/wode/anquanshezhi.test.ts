@@ -196,6 +196,19 @@ describe('security settings', () => {
     });
   });
 
+  it('a late bind reply asking for a phone opens nothing once another page covers this one', async () => {
+    const { app, page } = await open();
+    app.http.hold('/user/api_bindingwinxin');
+    app.http.reply('/user/api_bindingwinxin', { data: 'ok', status: 'ok', shouji: 0 });
+    const sent = page.bindWeixin();
+    await app.flush();
+    await app.stack.open('pages/wode/vip');
+    app.http.release('/user/api_bindingwinxin');
+    await sent;
+    await app.flush();
+    expect(app.routes()).toEqual([ROUTE, 'pages/wode/vip']);
+  });
+
   it('opens the phone page with the phone state in its query, also while it is still empty', async () => {
     const { app, page } = await open();
     page.openPhone();

@@ -56,6 +56,26 @@ describe('phone binding', () => {
     expect(reminders().length).toBe(reminds ? 2 : 0);
   });
 
+  it('a late "ok" after the user went back closes nothing more', async () => {
+    const app = createTestApp({ storage: DEMO_SESSION });
+    await app.stack.relaunch('pages/wode/gerenziliao');
+    await app.stack.open(SECURITY);
+    await app.stack.open(ROUTE);
+    await app.flush();
+    const page = app.top<WodeShoujibangdingPage>();
+    page.phoneno = '13912345678';
+    page.code = '123456';
+    app.http.hold('/user/api_bdsubmit');
+    app.http.reply('/user/api_bdsubmit', { data: 'ok', status: 'ok' });
+    const sent = page.bdPhoneno();
+    await app.flush();
+    await app.stack.backKey();
+    app.http.release('/user/api_bdsubmit');
+    await sent;
+    await app.flush();
+    expect(app.routes()).toEqual(['pages/wode/gerenziliao', SECURITY]);
+  });
+
   it('binds a first phone with the code the server sent, closes and the security page shows it', async () => {
     const app = createTestApp({ storage: {} });
     const user = freshUser(app);
