@@ -147,6 +147,9 @@ describe.skipIf(!chromePath)('home page in the browser', () => {
     expect(await dialog.getByRole('progressbar').textContent()).toBe('100%');
     await shot(page, 'update-install');
     await sheet.getByRole('button', { name: '取消' }).click();
+    // Backing out of the installer brings the button back.
+    await dialog.getByRole('button', { name: '立即更新' }).waitFor();
+    expect(await dialog.getByRole('progressbar').count()).toBe(0);
   });
 
   it('shows the retention screen with the record and the phone side by side', async () => {
