@@ -75,6 +75,13 @@ describe('newbie tasks: loading', () => {
   });
 
   it.each([
+    [37, '剩37份'], ['0', '剩0份'], [undefined, '剩份'], [null, '剩份'],
+  ])('tags a xiqu row with dayCount %j as %s', async (dayCount, tag) => {
+    const { page } = await open(record(0), { quick: { status: 0, list: [] }, xiqu: { status: 0, data: [{ ...xiqu[0], dayCount }] } });
+    expect(page.panel[3]).toMatchObject({ kind: 'xiqu', tag });
+  });
+
+  it.each([
     ['refuse', { status: 1001, list: xianwan }, { status: '1001', data: xiqu }],
     ['answer with an error code', { status: 0, list: 'x' }, 'not json'],
   ])('shows only the fixed entries when both partners %s', async (_name, quick, xq) => {
