@@ -109,7 +109,7 @@ describe('security settings', () => {
       };
       page.beforeChange4();
       await app.flush();
-      expect(app.platform.alipay.calls[0]).toMatchObject({ command: 'login', scheme: 'ebphileagq516' });
+      expect(app.platform.alipay.calls[0]).toMatchObject({ command: 'login', appScheme: 'ebphileagq516' });
       expect(app.platform.alipay.calls[0].authStr).toMatch(/target_id=/);
       expect(app.ui.lastToast).toBe('支付宝绑定成功');
       expect([page.show2, page.zfbname]).toEqual([true, '*赚']);
