@@ -128,6 +128,40 @@ describe('SMS codes on the stand-in server', () => {
     expect(await call('/user/api_bindingzhifubao', { zfbcode: authCode })).toMatchObject({ status: '支付宝授权已失效，请重新授权' });
   });
 
+  it('lets a code die at the fifth wrong try, so the right one no longer binds', async () => {
+    const u = newUser();
+    const sess = { userid: u.userid, token: u.token };
+    await call('/user/api_bdsms', { mobile: '13912345678' }, sess);
+    const code = await devCode('13912345678');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await call('/user/api_bdsubmit', { code: wrong, mobile: '13912345678' }, sess)).status);
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
+    expect(await call('/user/api_bdsubmit', { code, mobile: '13912345678' }, sess)).toMatchObject({ status: '请先获取验证码' });
+    expect(u.user.phone).toBe('');
+
+    // Four wrong tries leave a fresh code good.
+    s.clock.advance(120_000);
+    await call('/user/api_bdsms', { mobile: '13912345678' }, sess);
+    const fresh = await devCode('13912345678');
+    for (let i = 0; i < 4; i++) await call('/user/api_bdsubmit', { code: fresh === '000000' ? '111111' : '000000', mobile: '13912345678' }, sess);
+    expect(await call('/user/api_bdsubmit', { code: fresh, mobile: '13912345678' }, sess)).toMatchObject({ status: 'ok' });
+  });
+
+  it('sends one user ten codes an hour whatever the numbers, and another user is not held back', async () => {
+    const u = newUser();
+    const sess = { userid: u.userid, token: u.token };
+    const numbers = Array.from({ length: 11 }, (_, i) => `1391234${String(5600 + i)}`);
+    const statuses = [];
+    for (const mobile of numbers) statuses.push((await call('/user/api_bdsms', { mobile }, sess)).status);
+    expect(statuses).toEqual([...Array(10).fill('ok'), '验证码获取次数过多，请一小时后再试']);
+    const other = newUser();
+    expect(await call('/user/api_bdsms', { mobile: '13712345678' }, { userid: other.userid, token: other.token })).toMatchObject({ status: 'ok' });
+
+    s.clock.advance(3_600_000);
+    expect(await call('/user/api_bdsms', { mobile: numbers[10] }, sess)).toMatchObject({ status: 'ok' });
+  });
+
   it('serves the codes only on a development server', async () => {
     const prod = createStandIn({ dev: false });
     expect((await prod.app.fetch(new Request('http://t/__dev/sms?phone=13800138000'))).status).toBe(404);
