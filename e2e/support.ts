@@ -24,7 +24,8 @@ export function findChromium(): string | null {
 export const chromePath = findChromium();
 if (!chromePath) {
   const msg = 'No Chromium found (set CHROME_PATH or install Debian\'s chromium): browser tests are skipped.';
-  if (process.env.CI === 'true') throw new Error(msg + ' CI requires them.');
+  // Any CI value ("true", "1", ...) means the browser tests must run.
+  if (process.env.CI) throw new Error(msg + ' CI requires them.');
   console.warn(msg);
 }
 

@@ -76,11 +76,14 @@ describe('page stack', () => {
     expect(a.routes()).toEqual(['pages/shouye/shouye']);
   });
 
-  it('ignores routes outside the registry', async () => {
+  it('ignores routes outside the registry, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const a = app();
     await a.stack.relaunch('pages/shouye/shouye');
     await a.stack.open('pages/nowhere/nothing');
     expect(a.routes()).toEqual(['pages/shouye/shouye']);
+    expect(warn).toHaveBeenCalledWith('route not in the registry:', 'pages/nowhere/nothing');
+    warn.mockRestore();
   });
 
   it('stops hide timers on hide, and unload timers on unload', async () => {
