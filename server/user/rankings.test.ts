@@ -1,7 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { createStandIn } from '../app';
 import { Clock } from '../clock';
-import { ALREADY_CLAIMED, NOT_LISTED, recordEarning } from './rankings';
+import { recordEarning } from './rankings';
+
+const NOT_LISTED = '昨日未上榜,继续努力吧';
+const ALREADY_CLAIMED = '奖励已领取,请勿重复领取';
 
 const DAY = 86400000;
 

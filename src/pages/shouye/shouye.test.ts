@@ -1,7 +1,10 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
 import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type { StoredValue } from '../../runtime/storage';
-import ShouyePage, { CLAIM_PATH, TEXT_CLAIMED, TEXT_TOO_SOON } from './shouye';
+import ShouyePage, { CLAIM_PATH } from './shouye';
+
+const TEXT_TOO_SOON = '领取太频繁,让收益再跑一会~';
+const TEXT_CLAIMED = '真厉害，收益领取成功';
 
 const HOME = 'pages/shouye/shouye';
 const USER = '/user/api_user';

@@ -9,6 +9,7 @@ import { loadUserRecord, updateDue, wholeOf, shownAs, drawVipSlots, type UserRec
 import { TICKER_UNKNOWN, startTicker, stopTicker, tickerStart } from '../../domain/earnings-ticker';
 import { gatherGameTasks, drawGameTask, startGameTask, type GameTaskCard } from '../../domain/game-task-pool';
 import { openXiangwanList, startMokuAdTasks } from '../../domain/partners';
+import { COMING_SOON } from '../../domain/texts';
 
 export const CLAIM_PATH = '/user/api_earningssubmit';
 export const UPDATE_ROUTE = 'pages/shouye/gengxin';
@@ -16,7 +17,6 @@ export const PROMO_ROUTE = 'pages/shouye/shouyead';
 
 export const TEXT_TOO_SOON = '领取太频繁,让收益再跑一会~';
 export const TEXT_CLAIMED = '真厉害，收益领取成功';
-export const TEXT_COMING_SOON = '功能正在开发中...';
 export const TEXT_NO_QQ = '没有安装QQ';
 export const TEXT_WECHAT_COPIED = '微信复制成功';
 
@@ -301,7 +301,7 @@ export default class ShouyePage extends Page {
   }
 
   comingSoon(): void {
-    this.ctx.ui.toast(TEXT_COMING_SOON);
+    this.ctx.ui.toast(COMING_SOON);
   }
 
   openXianwan(): void {

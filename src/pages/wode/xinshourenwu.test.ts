@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { createTestApp, openPage, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type WodeXinshourenwuPage from './xinshourenwu';
-import { FIXED_ENTRIES } from './xinshourenwu';
 
 const ROUTE = 'pages/wode/xinshourenwu';
 const USER = '/user/api_user';
@@ -32,7 +31,7 @@ async function open(user: unknown, partners: { quick?: unknown; xiqu?: unknown }
 }
 
 const kinds = (page: WodeXinshourenwuPage) => page.panel.map((r) => `${r.kind}:${r.title}`);
-const FIXED = FIXED_ENTRIES.map((e) => `entry:${e.title}`);
+const FIXED = ['entry:玩游戏赚金币', 'entry:做任务领取奖励', 'entry:看视频领取金币'];
 
 describe('newbie tasks: loading', () => {
   it('asks the record, then both partners side by side in the Android form', async () => {

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { createTestApp, openPage, DEMO_SESSION, type TestApp, type SentRequest } from '../../testing/harness';
 import type { HttpResponse } from '../../runtime/http';
 import type YuleYulePage from './yule';
-import { ENTERTAINMENT_PATH, IN_DEVELOPMENT } from './yule';
+import { ENTERTAINMENT_PATH } from './yule';
 
 const ROUTE = 'pages/yule/yule';
 const LIST = '/partner/xianwan/try/API/try_api_list';
@@ -118,7 +118,7 @@ describe('entertainment hub: controls', () => {
     const { app, page } = await open({ data: 'ok' });
     page.kfgzz();
     await app.flush();
-    expect(app.ui.toasts).toEqual([{ text: IN_DEVELOPMENT, duration: 1500, position: 'middle' }]);
+    expect(app.ui.toasts).toEqual([{ text: '功能正在开发中...', duration: 1500, position: 'middle' }]);
     expect(app.routes()).toEqual([ROUTE]);
   });
 
