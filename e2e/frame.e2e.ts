@@ -17,8 +17,11 @@ describe.skipIf(!chromePath)('app frame in the browser', () => {
   it('opens a route given after # with its query', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
-    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
-    await expect.poll(() => page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').count()).toBe(1);
+    await page.goto(`${served.url}/#pages/wode/shoujibangding?yanzheng=1&jmshouji=${encodeURIComponent('139****5678')}`);
+    const phonePage = page.locator('.zv-page[data-route="pages/wode/shoujibangding"]');
+    await expect.poll(() => phonePage.count()).toBe(1);
+    // The query reached the page decoded: the bound form with the masked number.
+    await expect.poll(() => phonePage.locator('.sj-bound-line').textContent()).toBe('你已成功绑定手机139****5678');
     await shot(page, 'route-by-address');
     await ctx.close();
   });

@@ -82,6 +82,7 @@ describe('leaderboard stand-in', () => {
     expect(first.zys).toBeGreaterThanOrEqual(2);
     const pages = [first];
     for (let p = 2; p <= first.zys; p++) pages.push(await post('/user/reward_json', { ...demo, page: String(p) }));
+    expect(pages.length).toBeGreaterThanOrEqual(2);
     expect(pages.slice(1).every((p) => !('paiming' in p))).toBe(true);
     const times = pages.flatMap((p) => p.all.map((r: any) => r.shijian));
     expect(new Set(times).size).toBe(times.length);

@@ -434,9 +434,12 @@ describe('navigation and popups', () => {
     // Every show adds the lists again: the pool only grows.
     expect(page.gamejh.length).toBe(gathered * 2);
     const wall: Record<string, string> = { '1': 'pages/shouye/xianwanweb', '2': 'pages/shouye/taojin', '5': 'pages/shouye/duoyouweb' };
+    // The draw is fixed on the first offer that opens a wall page, and the figures at the middle of their ranges.
+    const at = page.gamejh.findIndex((c) => wall[c.lx]);
+    expect(at).toBeGreaterThanOrEqual(0);
+    vi.spyOn(Math, 'random').mockReturnValue((at + 0.5) / page.gamejh.length);
     page.openTaskCard();
-    for (let i = 0; i < 60 && !wall[page.gamelx]; i++) page.changeTask();
-    expect(wall[page.gamelx]).toBeDefined();
+    expect([page.gamelx, page.gamemc]).toEqual([page.gamejh[at].lx, page.gamejh[at].mc]);
     expect(page.gamemc).not.toBe('');
     expect(Number(page.gameje)).toBeGreaterThanOrEqual(29);
     expect(Number(page.gameje)).toBeLessThan(58);

@@ -53,6 +53,7 @@ describe('news list', () => {
     const items = page.newsList[0].data;
     expect(items).toHaveLength(10);
     const news = items.filter((i) => i.type === 'news');
+    expect(news.length).toBeGreaterThan(0);
     for (const i of news) expect([typeof i.title, typeof i.source, typeof i.datetime]).toEqual(['string', 'string', 'string']);
     // Every picture form turns up in a first batch of the stand-in.
     expect(news.some((i) => typeof i.image_url === 'string' && i.image_url !== '' && !i.image_list)).toBe(true);

@@ -163,6 +163,7 @@ describe('entertainment hub: controls', () => {
 
   it('shows the stand-in partner offers on all three pages', async () => {
     const { page } = await openPage<YuleYulePage>(ROUTE, { storage: { ...DEMO_SESSION, ...DEVICE } });
+    expect(page.pages).toHaveLength(3);
     expect(page.pages.every((list) => list.length > 0 && list.length <= 6)).toBe(true);
     expect(page.data3[0].showmoney).toMatch(/^\d+\.\d\d元$/);
   });
