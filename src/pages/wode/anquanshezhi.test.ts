@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { openPage, DEMO_SESSION, type TestApp } from '../../testing/harness';
+import { openPage, DEMO_SESSION, type TestApp, sentCode } from '../../testing/harness';
 import type WodeAnquanshezhiPage from './anquanshezhi';
 
 const ROUTE = 'pages/wode/anquanshezhi';
@@ -13,11 +13,6 @@ function demo(app: TestApp) {
   return app.standIn!.state.users.get(100001)!;
 }
 
-/** The latest code the stand-in sent to a number, read as a tester reads it. */
-async function devCode(app: TestApp, phone: string): Promise<string> {
-  const res = await app.standIn!.app.fetch(new Request(`http://t/__dev/sms?phone=${phone}`));
-  return ((await res.json()) as { code: string }).code;
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -153,13 +148,13 @@ describe('security settings', () => {
       page.getVCode(1);
       await app.flush();
       expect(app.http.fieldsOf(app.http.last('/user/api_paysms')).cs).toBe('1');
-      page.code = '000000' === (await devCode(app, '13800138000')) ? '111111' : '000000';
+      page.code = '000000' === (await sentCode(app.standIn, '13800138000')) ? '111111' : '000000';
       await page.unbundling(1);
       await app.flush();
       expect(app.ui.lastToast).toBe('验证码错误');
       expect(page.popup).toBe('weixin');
 
-      page.code = await devCode(app, '13800138000');
+      page.code = await sentCode(app.standIn, '13800138000');
       await page.unbundling(1);
       await app.flush();
       expect(app.http.last('/user/api_paysubmit')!.fields.slice(2)).toEqual([['code', page.code], ['cs', '1']]);
