@@ -105,7 +105,12 @@ describe('lucky-28 records on the stand-in', () => {
     await call('/xy28/betting_submit', bet(Q0, { 13: 50 }));
     const dingdan = (await call('/xy28/game_record', { page: '1', csid: '0' })).all0[0].dingdan;
     const d = await call('/xy28/record_data', { qsh: Q0, ddh: dingdan });
-    expect(d).toMatchObject({ jieguo: '', haoma1: '', jiangchi: '50', all: [{ haoma: 13, peilv: '13.33', tzmoney: 50, fjmoney: 0 }] });
+    expect(d).toMatchObject({ jieguo: '', haoma1: '', all: [{ haoma: 13, peilv: '13.33', tzmoney: 50, fjmoney: 0 }] });
+    // The pool holds the seeded players' stakes before the draw as after it.
+    const pool = Number(d.jiangchi);
+    expect(pool).toBeGreaterThanOrEqual(50);
+    s.clock.advance(300000);
+    expect(Number((await call('/xy28/record_data', { qsh: Q0, ddh: dingdan })).jiangchi)).toBe(pool);
   });
 
   it('everyone\'s bets on a drawn period, with the caller among them, and none before the draw', async () => {

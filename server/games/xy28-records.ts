@@ -132,6 +132,11 @@ function seededBets(state: State, g: GameState, p: Period): SeededBet[] {
   return bets;
 }
 
+/** What the seeded players stake on a period, drawn or not. */
+function seededPool(state: State, qihao: string): number {
+  return records(state).players.reduce((t, _u, i) => t + (seededStakes(i, qihao)?.reduce((a, s) => a + s, 0) ?? 0), 0);
+}
+
 /** Every bet on a drawn period: the users' settled orders, then the seeded players'. */
 function betsOn(state: State, g: GameState, p: Period): Array<{ user: User; stakes: number[]; total: number; win: number; gain: number }> {
   const out: Array<{ user: User; stakes: number[]; total: number; win: number; gain: number }> = [];
@@ -202,7 +207,7 @@ function orderDetail(state: State, g: GameState, user: User, form: Record<string
   const drawn = isDrawn(state, p);
   const [a, b, c] = digits(g, p);
   const sum = drawn ? a + b + c : null;
-  const pool = [...(g.orders.get(p.qihao)?.values() ?? [])].reduce((t, x) => t + x.total, 0) + (drawn ? seededBets(state, g, p).reduce((t, x) => t + x.total, 0) : 0);
+  const pool = [...(g.orders.get(p.qihao)?.values() ?? [])].reduce((t, x) => t + x.total, 0) + seededPool(state, p.qihao);
   const all = o.stakes.flatMap((stake, n) =>
     stake > 0 ? [{ haoma: n, peilv: String(ODDS[n]), tzmoney: stake, fjmoney: sum === n ? Math.trunc(stake * ODDS[n]) : 0 }] : [],
   );
