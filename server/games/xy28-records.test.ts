@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
-import { EPOCH_MS, gameState, digits, period } from './periods';
+import { EPOCH_MS, gameState, digits, period, periodOf, writeOrder } from './periods';
 
 let s: StandIn;
 
@@ -99,6 +99,14 @@ describe('lucky-28 records on the stand-in', () => {
       expect(await callAs(String(other.id), other.token, '/xy28/record_data', { qsh: Q0, ddh: dingdan, cs })).toEqual(missing);
     }
     expect(await call('/xy28/record_data', { qsh: next(Q0), ddh: dingdan })).toEqual(missing);
+  });
+
+  it('an order of the auto plan is marked automatic', async () => {
+    const g = gameState(s.state, 'xy28');
+    const stakes = new Array<number>(28).fill(0);
+    stakes[13] = 5;
+    const { order } = writeOrder(s.state, g, s.state.users.get(100001)!, periodOf(g, Q0)!, stakes, { auto: true });
+    expect((await call('/xy28/record_data', { qsh: Q0, ddh: order!.dingdan })).fangshi).toBe(1);
   });
 
   it('an order not yet drawn shows its stakes without a result', async () => {

@@ -214,8 +214,8 @@ function orderDetail(state: State, g: GameState, user: User, form: Record<string
   return ok({
     shijian: drawTime(p),
     jiangchi: String(pool),
-    // Bets placed on the bet page; server-run plans mark their own orders.
-    fangshi: 0,
+    // 1 for an order of the caller's auto plan, 0 for one placed by hand.
+    fangshi: o.auto ? 1 : 0,
     haoma1: drawn ? a : '',
     haoma2: drawn ? b : '',
     haoma3: drawn ? c : '',
