@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
 import { registerGamesDev } from './games/periods';
+import { registerLuckyDrawDev } from './user/luckydraw';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -10,6 +11,7 @@ import { registerGamesDev } from './games/periods';
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
   registerGamesDev(app, state);
+  registerLuckyDrawDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -14,8 +14,37 @@ import { registerNews } from './news/feed';
 import { registerWallet } from './user/wallet';
 import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
+import { registerLuckyDraw } from './user/luckydraw';
+import { registerGoods } from './goods/goods';
+import { registerPrizePictures } from './goods/pictures';
+import { registerPayment } from './standins/payment';
+import { registerRecharge } from './pay/recharge';
+import { registerReferral } from './user/referral';
 import { registerXy28 } from './games/xy28';
 import { registerXq28 } from './games/xq28';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
-export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [registerAccount, registerPartners, registerHome, registerWechat, registerProfile, registerOssapi, registerRankings, registerVip, registerSecurity, registerAlipay, registerNews, registerTaskjson, registerTasks, registerWallet, registerXy28, registerXq28];
+export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
+  registerAccount,
+  registerPartners,
+  registerHome,
+  registerWechat,
+  registerProfile,
+  registerOssapi,
+  registerRankings,
+  registerVip,
+  registerSecurity,
+  registerAlipay,
+  registerNews,
+  registerTaskjson,
+  registerTasks,
+  registerWallet,
+  registerLuckyDraw,
+  registerGoods,
+  registerPrizePictures,
+  registerPayment,
+  registerRecharge,
+  registerReferral,
+  registerXy28,
+  registerXq28,
+];

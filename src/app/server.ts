@@ -20,6 +20,8 @@ export interface CallOptions {
   statusToastPosition?: ToastPosition;
   /** Statuses other than "ok" that the caller handles itself: the reply is returned, no toast. */
   passStatus?: readonly string[];
+  /** A refusal the caller handles itself when this holds for the reply: the reply is returned, no toast. */
+  passWhen?: (reply: Reply) => boolean;
 }
 
 export interface ServerClient {
@@ -107,7 +109,7 @@ export function createServerClient(deps: ServerDeps): ServerClient {
     if (kind === 'read') return reply;
     if (reply.status === 'ok') return reply;
     const status = typeof reply.status === 'string' ? reply.status : reply.status === undefined || reply.status === null ? '' : String(reply.status);
-    if (o.passStatus?.includes(status)) return reply;
+    if (o.passStatus?.includes(status) || o.passWhen?.(reply)) return reply;
     if (status) ui.toast(status, { duration: o.statusToastMs, position: o.statusToastPosition });
     return undefined;
   }

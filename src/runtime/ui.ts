@@ -4,7 +4,7 @@ export interface ToastOptions {
   /** Milliseconds; the default is 1500. */
   duration?: number;
   position?: ToastPosition;
-  /** The platform's success icon above the text. */
+  /** The platform's success mark above the text; without it the toast is text alone. */
   icon?: 'success';
 }
 
@@ -25,7 +25,7 @@ export interface SheetOptions {
 
 /** Toasts, the loading overlay and the runtime's own dialogs. Pages draw their popups in their views. */
 export interface Ui {
-  /** A toast without an icon. */
+  /** A toast, without an icon unless the options ask for one. */
   toast(text: string, options?: ToastOptions): void;
   showLoading(text?: string): void;
   hideLoading(): void;
