@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
-import { registerGamesDev } from './games/periods';
 import { registerLuckyDrawDev } from './user/luckydraw';
+import { registerGamesDev } from './games/periods';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -10,8 +10,8 @@ import { registerLuckyDrawDev } from './user/luckydraw';
  */
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
-  registerGamesDev(app, state);
   registerLuckyDrawDev(app, state);
+  registerGamesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -17,6 +17,8 @@ import { registerTasks } from './user/tasks';
 import { registerLuckyDraw } from './user/luckydraw';
 import { registerGoods } from './goods/goods';
 import { registerPrizePictures } from './goods/pictures';
+import { registerExchange } from './user/exchange';
+import { registerDuobao } from './duobao/duobao';
 import { registerPayment } from './standins/payment';
 import { registerRecharge } from './pay/recharge';
 import { registerReferral } from './user/referral';
@@ -47,4 +49,6 @@ export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
   registerReferral,
   registerXy28,
   registerXq28,
+  registerExchange,
+  registerDuobao,
 ];

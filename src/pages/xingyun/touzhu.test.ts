@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type { StoredValue } from '../../runtime/storage';
 import type XingyunTouzhuPage from './touzhu';
+import type XingyunXingyunPage from './xingyun';
 import { EPOCH_MS } from '../../../server/games/periods';
 
 const ODDS = '/xy28/game_odds';
@@ -195,7 +196,7 @@ describe('bet page on the stand-in', () => {
     app.standIn!.clock.set(EPOCH_MS + 86400000 + 10000);
     await app.stack.relaunch('pages/xingyun/xingyun');
     await app.flush();
-    const lobby = app.top<{ dqq: string; data: Array<{ staked: boolean }>; jindou: string }>();
+    const lobby = app.top<XingyunXingyunPage>();
     await app.stack.open(`pages/xingyun/touzhu?qihao=${lobby.dqq}`);
     await app.flush();
     const page = app.top<XingyunTouzhuPage>();
