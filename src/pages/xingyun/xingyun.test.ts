@@ -172,4 +172,25 @@ describe('lucky-28 lobby on the stand-in', () => {
     expect(page.data[3].staked).toBe(false);
     await app.stack.clear();
   });
+
+  it('exchanges coins for beans as typed, reloads the balances, and keeps the text for the next opening', async () => {
+    const app = createTestApp({ storage: { ...DEMO_SESSION } });
+    await app.stack.relaunch('pages/xingyun/xingyun');
+    await app.flush();
+    const page = app.top<XingyunXingyunPage>();
+    page.exchangeOpen();
+    page.coin.postjindou = '99999';
+    await page.exchange();
+    expect([page.coin.open, app.ui.lastToast, page.jinbi]).toEqual([true, '您的金币不足', '12800']);
+    page.coin.postjindou = '800';
+    await page.exchange();
+    await app.flush();
+    expect([page.coin.open, app.ui.lastToast, page.jinbi, page.jindou]).toEqual([false, '兑换成功', '12000', '3800']);
+    expect(app.http.fieldsOf(app.http.last('/user/api_exchange')).jindou).toBe('800');
+    page.exchangeOpen();
+    expect(page.coin.postjindou).toBe('800');
+    page.clearInput();
+    expect(page.coin.postjindou).toBe('');
+    await app.stack.clear();
+  });
 });

@@ -4,6 +4,7 @@ import { PagedList, LOAD_MORE_TEXT } from '../../domain/paged-list';
 import { DrawCycle, LUCKY_POLL_MS } from '../../domain/game/draw-cycle';
 import { num, text, same, whole } from '../../domain/values';
 import { replyStatus, type Reply } from '../../app/server';
+import { CoinExchange } from '../../domain/coin-exchange';
 
 /** A period row of the lobby, as the server sent it. */
 export interface LobbyRow {
@@ -66,6 +67,8 @@ export default class XingyunXingyunPage extends Page {
   time1 = 0;
   /** The countdown of the third row and the draw poll; made on load, so its callbacks reach the page as the view sees it. */
   cycle = new DrawCycle({ timers: this.ctx.timers });
+  /** The coin-to-bean dialog; its typed text outlives each opening. */
+  coin = new CoinExchange();
   /** Relief dialog. */
   reliefOpen = false;
   jjmoney = '0';
@@ -204,8 +207,22 @@ export default class XingyunXingyunPage extends Page {
     if (this.ctx.isTop()) this.reliefOpen = true;
   }
 
-  /** The coin exchange dialog (shared with the other games). */
-  exchangeOpen(): void {}
+  exchangeOpen(): void {
+    this.coin.show();
+  }
+
+  shareModal(): void {
+    this.coin.close();
+  }
+
+  clearInput(): void {
+    this.coin.clear();
+  }
+
+  /** "确定" in the exchange dialog: the typed text as typed; a success reloads the lobby. */
+  async exchange(): Promise<void> {
+    await this.coin.submit(this.ctx, () => this.onRefresh());
+  }
 
   shareModal1(): void {
     this.reliefOpen = false;
