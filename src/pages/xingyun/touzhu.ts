@@ -92,8 +92,9 @@ export default class XingyunTouzhuPage extends Page {
     this.cycle.stop();
     // A refused status here means the period is not the caller's to see: the session ends.
     const r = await this.ctx.server.read('/xy28/game_odds', { qsh: this.dqq }, { expireOnStatus: true });
-    if (!r) return;
+    // The pull header comes back to rest also when the load fails, so it never stays spinning.
     this.header.refreshing = false;
+    if (!r) return;
     this.wodejindou = text(r.wodejindou);
     this.sheet.setLimits(r.jindou, r.max);
     this.modeall = list(r.modeall).map((m) => ({ modeid: text(record(m).modeid), modemc: text(record(m).modemc) }));

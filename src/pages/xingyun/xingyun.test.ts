@@ -58,6 +58,10 @@ describe('lucky-28 lobby', () => {
     page.touzhu(page.data[0]);
     await app.flush();
     expect([app.stack.top!.path, app.stack.top!.query]).toEqual(['pages/xingyun/touzhu', { qihao: '10&x=1' }]);
+    await app.stack.back();
+    page.yonghutouzhu(page.data[1]);
+    await app.flush();
+    expect([app.stack.top!.path, app.stack.top!.query]).toEqual(['pages/xingyun/yonghutouzhu', { qihao: '99 9' }]);
   });
 
   it('from daojishi −3: 0 for one second, the drawing look, the poll at 3 s and every 2 s, a reload on the result', async () => {
