@@ -71,17 +71,28 @@ describe.skipIf(!chromePath)('lucky-28 in the browser', () => {
     await expect.poll(() => third.locator('.xy-bet').textContent()).toBe('已投');
     await expect.poll(() => lobby.locator('.xy-balance-value').textContent()).toBe('3880');
 
-    // The draw: the clock moves past it, and a pull reloads the lobby.
+    // Betting closes 30 s before the draw: the bet page shows it at its first tick.
     const drawnQihao = (await third.locator('.xy-badge').textContent())!;
-    await served.dev('/__dev/clock', { set: start + 300000 });
+    await served.dev('/__dev/clock', { set: start + 265000 });
+    await third.click();
+    await expect.poll(() => bet.locator('.tz-go').textContent(), { timeout: 5000 }).toBe('已截止');
+    await shot(page, 'h20-bet-closed');
+    await bet.getByRole('button', { name: '返回' }).click();
+
+    // The draw time passes: a pull shows the drawing look, and the poll reloads once the result is in.
+    await served.dev('/__dev/clock', { set: start + 291000 });
     await lobby.locator('.yy-list').evaluate((el) => el.scrollTo({ top: 0 }));
     const box = (await lobby.locator('.yy-list').boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 220, { steps: 8 });
     await page.mouse.up();
+    await expect.poll(() => third.textContent(), { timeout: 5000 }).toContain('正在开奖中...');
+    expect(await third.locator('.xy-bet').textContent()).toBe('等待');
+    await shot(page, 'h20-lobby-drawing');
+    await served.dev('/__dev/clock', { set: start + 300000 });
     const drawn = lobby.locator('.xy-row', { hasText: drawnQihao }).filter({ hasText: '盈亏' });
-    await expect.poll(() => drawn.textContent()).toContain('03+05+09=17');
+    await expect.poll(() => drawn.textContent(), { timeout: 8000 }).toContain('03+05+09=17');
     expect(await drawn.locator('.xy-gain-value').textContent()).toBe('+879');
     await expect.poll(() => lobby.locator('.xy-balance-value').textContent()).toBe(String(3880 + 1999));
     await shot(page, 'h20-lobby-drawn');
