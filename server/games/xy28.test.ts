@@ -56,6 +56,14 @@ describe('lucky-28 stand-in', () => {
     expect((await call('/xy28/game_oddsjson', { qsh: CUR })).status).toBe('ok');
   });
 
+  it('lists the caller\'s saved modes for the bet page\'s strip', async () => {
+    expect((await call('/xy28/mode_submit', { ...bet('', 13, 75), mode_id: 'xzms', mode_mc: '稳中求胜' })).status).toBe('ok');
+    const r = await call('/xy28/game_odds', { qsh: CUR });
+    expect(r.modeall).toEqual([{ modeid: expect.anything(), modemc: '稳中求胜' }]);
+    const id = String((r.modeall as Array<{ modeid: unknown }>)[0].modeid);
+    expect((await call('/xy28/mode_details', { mode_id: id })).modemoney).toBe(75);
+  });
+
   it('gives the caller\'s last bet, or refuses while there is none', async () => {
     expect(await call('/xy28/game_upjson')).toEqual({ data: 'ok', status: '暂无投注记录' });
     await call('/xy28/betting_submit', bet(CUR, 13, 75));

@@ -3,6 +3,8 @@ import type { State, User } from '../state';
 import { dayNumber } from '../clock';
 import { move } from '../ledger';
 import { ok, refuse, wholeNumber } from '../kit';
+import { registerXy28Modes } from './xy28-modes';
+import { modesOf } from './modes';
 import { registerFamilyBase, gameCall, currentPeriod, period, periodOf, result, digits, orderOf, ordersOf, capOf, secondsToDraw, drawTime, ODDS, type GameState, type Period } from './periods';
 
 /** Drawn periods the lobby lists, and rows per page. */
@@ -50,6 +52,7 @@ function knownPeriod(state: State, g: GameState, qsh: string | undefined): Perio
 /** The lucky-28 family of calls. */
 export function registerXy28(app: Hono, state: State): void {
   registerFamilyBase(app, state, 'xy28');
+  registerXy28Modes(app, state);
 
   // The lobby: the three open periods, latest first, then the drawn ones by page.
   gameCall(app, state, 'xy28', 'game_json', ({ user, form, g }) => {
@@ -97,7 +100,7 @@ export function registerXy28(app: Hono, state: State): void {
       jindou: user.jindou,
       max: capOf(g, user),
       kaijiangshijian: g.config.closeSec,
-      modeall: [],
+      modeall: modesOf(state, 'xy28', user).map((m) => ({ modeid: m.msid, modemc: m.name })),
       peilv: [...ODDS],
       daojishi: secondsToDraw(state, p),
     });
