@@ -24,6 +24,9 @@ describe.skipIf(!chromePath)('lucky-28 in the browser', () => {
     const start = EPOCH_MS + Math.ceil((Date.now() - EPOCH_MS) / 300000) * 300000 + 10000;
     await served.dev('/__dev/clock', { set: start });
     await served.dev('/__dev/games/draw', { family: 'xy28', digits: [3, 5, 9] });
+    const mode = new URLSearchParams({ userid: '100001', token: 'demo-token', mode_id: 'xzms', mode_mc: '稳中求胜', qsh: '' });
+    for (let n = 0; n < 28; n++) mode.set(`tbNum[${n}]`, n === 13 ? '75' : '');
+    await fetch(`${served.url}/xy28/mode_submit`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: mode.toString() });
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true });
@@ -50,6 +53,13 @@ describe.skipIf(!chromePath)('lucky-28 in the browser', () => {
     await third.click();
     const bet = page.locator(BET);
     await expect.poll(() => bet.locator('.tz-beans').textContent()).toBe('5000');
+    // A saved mode from the strip, then back to the presets.
+    await bet.getByRole('button', { name: '自定义模式' }).click();
+    await bet.getByRole('button', { name: '稳中求胜' }).click();
+    await expect.poll(() => bet.locator('.tz-total').textContent()).toBe('75');
+    await expect.poll(() => page.getByText('请稍等...').isVisible()).toBe(false);
+    await shot(page, 'h20-bet-modes');
+    await bet.getByRole('button', { name: '标准模式' }).click();
     await bet.getByRole('button', { name: '压中', exact: true }).click();
     await bet.getByRole('button', { name: '2倍', exact: true }).click();
     await expect.poll(() => bet.locator('.tz-total').textContent()).toBe('1120');
