@@ -154,6 +154,22 @@ window.__bench = {
     });
     mo.observe(document.querySelectorAll('.tt-slide')[tab], { subtree: true, childList: true, attributes: true, characterData: true });
   },
+  armSheet: function () {
+    var sel = '.zv-page[data-route="pages/xingyun/touzhu"]';
+    var total = document.querySelector(sel + ' .tz-total');
+    var tiles = document.querySelector(sel + ' .tz-tiles');
+    var before = total.textContent;
+    var tilesBefore = tiles.innerHTML;
+    var out = { t0: null, drawn: null };
+    window.__benchOut = out;
+    addEventListener('pointerdown', function (e) { if (out.t0 === null) out.t0 = e.timeStamp; }, { capture: true, once: true });
+    var mo = new MutationObserver(function () {
+      if (out.t0 === null || (total.textContent === before && tiles.innerHTML === tilesBefore)) return;
+      mo.disconnect();
+      window.__bench.afterFrame(function (t) { out.drawn = t; });
+    });
+    mo.observe(document.querySelector(sel), { subtree: true, childList: true, characterData: true, attributes: true });
+  },
   recordFrames: function () {
     var out = { times: [], on: true };
     window.__benchOut = out;
@@ -526,6 +542,50 @@ async function main(): Promise<void> {
     await page.context().close();
   }
 
+  // 7. The lucky-28 lobby left open with its countdowns running: main-thread busy share over 10 s.
+  let lobbyBusyShare = NaN;
+  // 8. A preset or multiplier tap on the bet page until the changed sheet is drawn.
+  const sheetTapTimes: number[] = [];
+  {
+    const page = await newPage();
+    const cdp = await prepare(page, origin);
+    await coldStart(page, `${origin}/`);
+    await page.evaluate(() => (window as unknown as { __zv: { stack: { relaunch(r: string): Promise<void> } } }).__zv.stack.relaunch('pages/xingyun/xingyun'));
+    const lobby = page.locator('.zv-page[data-route="pages/xingyun/xingyun"]');
+    await lobby.locator('.xy-row').nth(3).waitFor();
+    await page.waitForTimeout(1500);
+    await cdp.send('Performance.enable');
+    const busy = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const t0 = await busy();
+    const w0 = Date.now();
+    await page.waitForTimeout(10000);
+    lobbyBusyShare = (await busy()) - t0;
+    lobbyBusyShare /= (Date.now() - w0) / 1000;
+
+    await lobby.locator('.xy-row').nth(2).click();
+    const bet = page.locator('.zv-page[data-route="pages/xingyun/touzhu"]');
+    await bet.locator('.tz-beans').filter({ hasText: /\d/ }).waitFor();
+    const taps = ['全包', '2倍', '压中', '0.5倍', '压边', '10倍', '压单', '1.5倍', '压双', '反选'];
+    for (let i = 0; i < RUNS; i++) {
+      for (const label of taps) {
+        const box = await bet.getByRole('button', { name: label, exact: true }).boundingBox();
+        if (!box) continue;
+        // From the tap to the first frame after the total or the tiles on screen have changed.
+        await page.evaluate('window.__bench.armSheet()');
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        const drawn = await waitOut(page, 'o.drawn !== null', 2000).then(() => true, () => false);
+        const o = await out<{ t0: number | null; drawn: number | null }>(page);
+        const ms = drawn && o.t0 !== null && o.drawn !== null ? o.drawn - o.t0 : NaN;
+        if (Number.isFinite(ms)) sheetTapTimes.push(ms);
+        await page.waitForTimeout(100);
+      }
+    }
+    await page.context().close();
+  }
+
   await browser.close();
   server.close();
 
@@ -558,6 +618,8 @@ async function main(): Promise<void> {
     heapGrowthMedianBytes: median(heapGrowth),
     heapNoiseBytes: heapNoise,
     heapBeforeBytes: heapBefore,
+    lobbyIdleBusyPercent: Number((lobbyBusyShare * 100).toFixed(2)),
+    sheetTapMedianMs: sheetTapTimes.length ? Math.round(median(sheetTapTimes)) : null,
   };
   const tapLine = (name: string, v: number | null, slide: number | null, byCell: Record<string, { ms: number; slideMs: number }>) =>
     line(
@@ -581,6 +643,8 @@ async function main(): Promise<void> {
     'no growth beyond noise (≤ 256 KB)',
     figures.heapGrowthMedianBytes <= 256 * 1024,
   );
+  line('lucky-28 lobby idle 10 s', `${figures.lobbyIdleBusyPercent} % main thread busy`, '< 2 %', figures.lobbyIdleBusyPercent < 2);
+  line('bet sheet tap to drawn', figures.sheetTapMedianMs === null ? 'no taps measured' : `${figures.sheetTapMedianMs} ms median`, '≤ 50 ms', (figures.sheetTapMedianMs ?? Infinity) <= 50);
   mkdirSync(`${root}bench-results`, { recursive: true });
   const file = `${root}bench-results/${figures.when.replace(/[:.]/g, '-')}.json`;
   writeFileSync(file, JSON.stringify(figures, null, 2));
