@@ -69,14 +69,15 @@ describe.skipIf(!chromePath)('a long list in the browser', () => {
     expect(after.find((t) => t.line === anchor.line)!.y).toBeCloseTo(anchor.y + 900, -0.5);
     await shot(page, 'news-long-list');
 
-    // Down to the end by the wheel: the footer asks for more, and the new rows are drawn below.
+    // Down to the end by the wheel: the footer asks for more, and the new rows are drawn after the last.
     for (let i = 0; i < 400 && (await rows(page)) === 1010; i++) {
       await page.mouse.wheel(0, 4000);
       await frames(page, 1);
     }
     await expect.poll(() => rows(page)).toBe(1020);
     await frames(page);
-    expect((await titles(page)).map((t) => t.line)).toContain(1019);
+    // The first new row stands where the footer was, at the bottom of the screen.
+    expect((await titles(page)).map((t) => t.line)).toContain(1010);
     expect(await list(page).locator('.media').count()).toBeLessThan(40);
     await ctx.close();
   });
