@@ -72,8 +72,9 @@ async function prepare(page: Page, origin: string): Promise<CDPSession> {
  */
 function watchForNickname(name: string): void {
   const w = window as unknown as { __benchDrawn?: number };
-  // Only the cold starts (which open at "/") are watched: left on, the watch would weigh on every later change of the page.
-  if (location.pathname !== '/' || location.hash !== '') return;
+  // Only the cold starts (home and the reference, without a route after #) are
+  // watched: left on, the watch would weigh on every later change of the page.
+  if (location.hash !== '') return;
   let seen = false;
   const observer = new MutationObserver(() => {
     if (seen || !document.body?.textContent?.includes(name)) return;

@@ -169,4 +169,14 @@ describe('paged records', () => {
     expect(mount(PagedRecords, { props: { list, empty: false } }).text()).not.toContain('抱歉，没有任何数据');
     expect(mount(PagedRecords, { props: { list, noEmpty: true } }).text()).not.toContain('抱歉，没有任何数据');
   });
+
+  it('puts `columns` rows side by side in each line of a grid, the last line holding what is left', () => {
+    const w = mount(YyList, {
+      props: { header: reactive({ refreshing: false }), footer: footer(0, false), rows: Array.from({ length: 7 }, (_, i) => `cell ${i}`), columns: 2 },
+      slots: { row: '<p class="cell">{{ params.row }}</p>' },
+    });
+    const lines = w.findAll('.yy-window-line').map((l) => l.findAll('.cell').map((c) => c.text()));
+    expect(lines).toEqual([['cell 0', 'cell 1'], ['cell 2', 'cell 3'], ['cell 4', 'cell 5'], ['cell 6']]);
+  });
 });
+
