@@ -165,7 +165,7 @@ function claimed(r: Rankings, userId: number, day: number): boolean {
   return r.players.has(userId) && prng(userId * 131 + day)() < 0.6;
 }
 
-function avatar(user: User): string {
+export function avatar(user: User): string {
   return user.tximg || `/standin/avatar/${user.id}.svg`;
 }
 

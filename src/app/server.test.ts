@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { createServerClient, type CallOptions } from './server';
+import { createServerClient, replyStatus, type CallOptions } from './server';
 import { MemoryStorage } from '../runtime/storage';
 import { FakeUi } from '../runtime/ui';
 import { RecordingHttp, TEST_ORIGIN } from '../testing/harness';
@@ -100,5 +100,9 @@ describe('server call convention', () => {
     const reply = await t.server.upload('/ossapi/tximg_submit', new Blob(['x']), 'a.png');
     expect(reply).toMatchObject({ tximg: '/a.png' });
     expect(t.http.last()!.fields).toEqual([['userid', '7'], ['token', 'tk']]);
+  });
+
+  it('reads a status code as text for the reads that choose by it', () => {
+    expect([replyStatus({ status: '0' }), replyStatus({ status: 0 }), replyStatus({ status: null }), replyStatus({}), replyStatus({ status: { a: 1 } })]).toEqual(['0', '0', '', '', '']);
   });
 });

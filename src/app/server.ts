@@ -20,6 +20,8 @@ export interface CallOptions {
   statusToastPosition?: ToastPosition;
   /** Statuses other than "ok" that the caller handles itself: the reply is returned, no toast. */
   passStatus?: readonly string[];
+  /** A refusal the caller handles itself when this holds for the reply: the reply is returned, no toast. */
+  passWhen?: (reply: Reply) => boolean;
 }
 
 export interface ServerClient {
@@ -43,6 +45,12 @@ export interface ServerDeps {
   ui: Ui;
   nav: SessionNavigator;
   serverUrl: () => string;
+}
+
+/** A reply's `status` as text, for the few reads whose Part chooses by a status code of its own. */
+export function replyStatus(reply: Reply): string {
+  const s = reply.status;
+  return typeof s === 'string' ? s : typeof s === 'number' && Number.isFinite(s) ? String(s) : '';
 }
 
 /** A body that is not a JSON object counts as a failed transport. */
@@ -101,7 +109,7 @@ export function createServerClient(deps: ServerDeps): ServerClient {
     if (kind === 'read') return reply;
     if (reply.status === 'ok') return reply;
     const status = typeof reply.status === 'string' ? reply.status : reply.status === undefined || reply.status === null ? '' : String(reply.status);
-    if (o.passStatus?.includes(status)) return reply;
+    if (o.passStatus?.includes(status) || o.passWhen?.(reply)) return reply;
     if (status) ui.toast(status, { duration: o.statusToastMs, position: o.statusToastPosition });
     return undefined;
   }

@@ -62,6 +62,7 @@ export class BrowserUi implements Ui {
     this.textToast?.close();
     this.textToast = kit.showToast({
       message: text,
+      type: options.icon ?? 'text',
       duration: options.duration ?? DEFAULT_TOAST_MS,
       position: options.position ?? 'middle',
       teleport: FRAME,

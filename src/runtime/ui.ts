@@ -4,6 +4,8 @@ export interface ToastOptions {
   /** Milliseconds; the default is 1500. */
   duration?: number;
   position?: ToastPosition;
+  /** The platform's success mark above the text; without it the toast is text alone. */
+  icon?: 'success';
 }
 
 export interface ModalOptions {
@@ -23,7 +25,7 @@ export interface SheetOptions {
 
 /** Toasts, the loading overlay and the runtime's own dialogs. Pages draw their popups in their views. */
 export interface Ui {
-  /** A toast without an icon. */
+  /** A toast, without an icon unless the options ask for one. */
   toast(text: string, options?: ToastOptions): void;
   showLoading(text?: string): void;
   hideLoading(): void;
@@ -39,6 +41,7 @@ export interface RecordedToast {
   text: string;
   duration: number;
   position: ToastPosition;
+  icon?: 'success';
 }
 
 /** A Ui for tests: records everything; dialogs answer from a script. */
@@ -55,7 +58,7 @@ export class FakeUi implements Ui {
   actionSheetAnswers: Array<number | null> = [];
 
   toast(text: string, options: ToastOptions = {}): void {
-    this.toasts.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, position: options.position ?? 'middle' });
+    this.toasts.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, position: options.position ?? 'middle', ...(options.icon ? { icon: options.icon } : {}) });
   }
   showLoading(text = ''): void {
     this.loading = text;

@@ -1,3 +1,4 @@
+import { BOTTOM_BAR } from '../../app/bottom-bar';
 import { Page } from '../../runtime/page';
 import type { TimerHandle } from '../../runtime/timers';
 import type { StoredValue } from '../../runtime/storage';
@@ -10,6 +11,7 @@ import { TICKER_UNKNOWN, startTicker, stopTicker, tickerStart } from '../../doma
 import { gatherGameTasks, drawGameTask, startGameTask, type GameTaskCard } from '../../domain/game-task-pool';
 import { openXiangwanList, startMokuAdTasks } from '../../domain/partners';
 import { COMING_SOON } from '../../domain/texts';
+import { openQqChat, copySupportWechat } from '../../domain/support';
 
 export const CLAIM_PATH = '/user/api_earningssubmit';
 export const UPDATE_ROUTE = 'pages/shouye/gengxin';
@@ -17,17 +19,9 @@ export const PROMO_ROUTE = 'pages/shouye/shouyead';
 
 export const TEXT_TOO_SOON = '领取太频繁,让收益再跑一会~';
 export const TEXT_CLAIMED = '真厉害，收益领取成功';
-export const TEXT_NO_QQ = '没有安装QQ';
-export const TEXT_WECHAT_COPIED = '微信复制成功';
+export { TEXT_NO_QQ, TEXT_WECHAT_COPIED } from '../../domain/support';
 
-/** The five cells of the bottom bar, left to right. */
-export const BOTTOM_BAR = [
-  'pages/zhuanqian/zhuanqian',
-  'pages/paihangbang/paihangbang',
-  'pages/wode/tuiguangzhuanqian',
-  'pages/wode/vip',
-  'pages/wode/wode',
-] as const;
+export { BOTTOM_BAR };
 
 /** Where the first row of the level-task popup may lead; the fifth choice is the xiangwan plugin. */
 export const EARN_CHOICES = ['pages/zhuanqian/zhuanqian', 'pages/shouye/xianwan', 'pages/shouye/duoyou', 'pages/shouye/taojin'] as const;
@@ -38,10 +32,6 @@ export type HomePopup = 'claim' | 'level' | 'task' | 'kefu';
 export interface WithdrawalNews {
   id: string;
   jine: string;
-}
-
-function qqChatAddress(account: string): string {
-  return `mqq://im/chat?chat_type=wpa&uin=${encodeURIComponent(account)}&version=1&src_type=web`;
 }
 
 export default class ShouyePage extends Page {
@@ -412,15 +402,12 @@ export default class ShouyePage extends Page {
   contactQq(which: 1 | 2): void {
     const account = which === 1 ? this.supportQq : this.businessQq;
     this.popup = null;
-    this.ctx.platform.scheme.open(qqChatAddress(account), () => this.ctx.ui.toast(TEXT_NO_QQ, { duration: 1000 }));
+    openQqChat(this.ctx, account);
   }
 
   copyWechat(): void {
     this.popup = null;
-    this.ctx.platform.clipboard.setText(this.supportWechat).then(
-      () => this.ctx.ui.toast(TEXT_WECHAT_COPIED, { duration: 1000 }),
-      () => {},
-    );
+    copySupportWechat(this.ctx, this.supportWechat);
   }
 
   // ---- task card ----

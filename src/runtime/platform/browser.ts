@@ -16,7 +16,7 @@ export function createBrowserPlatform(ui: Ui, standInOrigin: string): Platform {
   return {
     deviceId: new BrowserDeviceId(),
     oauth: new BrowserOAuth(ui, `${standInOrigin}/standin/weixin/authorize`),
-    payment: new BrowserPayment(ui),
+    payment: new BrowserPayment(ui, `${standInOrigin}/standin/pay/notify`),
     share: new BrowserShare(ui),
     alipay: new BrowserAlipayAuth(ui, `${standInOrigin}/standin/alipay/authorize`),
     clipboard: new BrowserClipboard(),
