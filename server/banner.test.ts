@@ -17,7 +17,7 @@ describe('start message', () => {
       '  POST /__dev/update',
       '  POST /__dev/user',
     ]));
-    expect(lines.slice(2).every((l) => /^ {2}(GET|POST) \/__dev\/\S+$/.test(l))).toBe(true);
+    expect(lines.slice(2).every((l) => /^ {2}(GET|POST) \/__dev\/[\w/]+$/.test(l))).toBe(true);
   });
 
   it('says the controls are off without them', () => {

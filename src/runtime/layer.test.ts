@@ -15,7 +15,6 @@ describe('popup layers', () => {
   it('no page or widget teleports a popup into the frame: popups go to the page layer', () => {
     const files = [...vueFiles('src/pages'), ...vueFiles('src/components')];
     expect(files.length).toBeGreaterThan(20);
-    // Vant's `teleport="#zv-frame"` and Vue's `<Teleport to="#zv-frame">` alike.
     const offenders = files.filter((f) => /(teleport|\bto)\s*=\s*["'][^"']*zv-frame/i.test(readFileSync(f, 'utf8')));
     expect(offenders).toEqual([]);
   });

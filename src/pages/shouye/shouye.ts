@@ -10,8 +10,8 @@ import { loadUserRecord, updateDue, wholeOf, shownAs, drawVipSlots, type UserRec
 import { TICKER_UNKNOWN, startTicker, stopTicker, tickerStart } from '../../domain/earnings-ticker';
 import { gatherGameTasks, drawGameTask, startGameTask, type GameTaskCard } from '../../domain/game-task-pool';
 import { openXiangwanList, startMokuAdTasks } from '../../domain/partners';
-import { COMING_SOON } from '../../domain/texts';
 import { openQqChat, copySupportWechat } from '../../domain/support';
+import { COMING_SOON } from '../../domain/texts';
 
 export const CLAIM_PATH = '/user/api_earningssubmit';
 export const UPDATE_ROUTE = 'pages/shouye/gengxin';
