@@ -93,13 +93,17 @@ describe.skipIf(!chromePath)('planet-28 in the browser', () => {
     await board.getByRole('button', { name: '模式', exact: true }).click();
     const menu = page.getByRole('list', { name: '模式菜单' });
     await expect.poll(() => menu.getByRole('button').allInnerTexts()).toEqual(['上次解谜', '稳中']);
+    await still(page, 'xingqiu-modemenu', 300);
     await menu.getByRole('button', { name: '稳中' }).click();
     await expect.poll(() => menu.isVisible()).toBe(false);
     expect(await board.locator('.xq-sums').innerText()).toMatch(/花费：\s*560/);
     expect(await board.locator('.pg-tile.on').count()).toBe(8);
+    // Shown again, the board counts the new period down (300 s long, so it starts with 2).
+    await expect.poll(() => board.locator('.xq-box').first().innerText()).toBe('2');
 
     // Auto-play from the menu: start with the saved mode for two periods, then stop.
     await board.getByRole('button', { name: '菜单' }).click();
+    await still(page, 'xingqiu-gamemenu', 300);
     await page.getByRole('navigation', { name: '游戏菜单' }).getByRole('button', { name: '自动解谜' }).click();
     const auto = route(page, 'pages/xingqiu/zidongjiemi');
     await auto.waitFor();
