@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { smilToCss } from './src/components/svg-picture/smil-to-css.ts';
 import { loadSettings } from './scripts/settings.ts';
 
 /** Layout units: `150rpx` is 150/750 of the phone frame's width. */
@@ -18,10 +21,43 @@ export function rpxUnits(): Plugin {
   };
 }
 
+const kitIcons = fileURLToPath(new URL('./src/runtime/kit-icons.css', import.meta.url));
+
+/** The control kit's icon styles come from our own small file, without the kit's icon font. */
+export function kitIconsWithoutFont(): Plugin {
+  return {
+    name: 'zv-kit-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer && /[\\/]vant[\\/]/.test(importer) && /(^|\/)icon\/index\.css$/.test(source)) return kitIcons;
+      return null;
+    },
+  };
+}
+
+/**
+ * Our drawings drawn inline (`?raw`) move by CSS animations of transform and
+ * opacity, which the compositor runs, instead of their own animation elements.
+ */
+export function drawingsOnTheCompositor(): Plugin {
+  return {
+    name: 'zv-drawing-animations',
+    enforce: 'pre',
+    load(id) {
+      const m = /^(.*[\\/]src[\\/]static[\\/].*\.svg)\?raw$/.exec(id);
+      if (!m) return null;
+      const svg = readFileSync(m[1], 'utf8');
+      if (!svg.includes('<animate')) return null;
+      const prefix = 'zva' + createHash('sha1').update(m[1].replace(/^.*[\\/]src[\\/]static[\\/]/, '')).digest('hex').slice(0, 6);
+      return `export default ${JSON.stringify(smilToCss(svg, prefix))};`;
+    },
+  };
+}
+
 const clientSettings = Object.fromEntries(Object.entries(loadSettings()).filter(([k]) => k.startsWith('ZV_')));
 
 export default defineConfig({
-  plugins: [rpxUnits(), vue()],
+  plugins: [kitIconsWithoutFont(), drawingsOnTheCompositor(), rpxUnits(), vue()],
   define: { __ZV_SETTINGS__: JSON.stringify(clientSettings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files of their own: cached apart, fetched in parallel, and no weight in the scripts.

@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 90000,
-    fileParallelism: false,
+    // Each file serves its own stand-in and starts its own browser, so files run side by side.
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 });

@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
+import { registerPrizesDev } from './user/delivery';
 import { registerLuckyDrawDev } from './user/luckydraw';
 import { registerGamesDev } from './games/periods';
+import { registerChallengesDev } from './daka/challenges';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -10,8 +12,10 @@ import { registerGamesDev } from './games/periods';
  */
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
+  registerPrizesDev(app, state);
   registerLuckyDrawDev(app, state);
   registerGamesDev(app, state);
+  registerChallengesDev(app, state);
   app.post('/__dev/reset', (c) => {
     state.clock.set(null);
     state.seed();

@@ -14,6 +14,8 @@ import { registerNews } from './news/feed';
 import { registerWallet } from './user/wallet';
 import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
+import { registerAddresses } from './user/addresses';
+import { registerDelivery } from './user/delivery';
 import { registerLuckyDraw } from './user/luckydraw';
 import { registerGoods } from './goods/goods';
 import { registerPrizePictures } from './goods/pictures';
@@ -24,6 +26,7 @@ import { registerRecharge } from './pay/recharge';
 import { registerReferral } from './user/referral';
 import { registerXy28 } from './games/xy28';
 import { registerXq28 } from './games/xq28';
+import { registerChallenges } from './daka/challenges';
 
 /** Every family of calls the pages make, and the stand-ins of the outside services. */
 export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
@@ -51,4 +54,7 @@ export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
   registerXq28,
   registerExchange,
   registerDuobao,
+  registerChallenges,
+  registerAddresses,
+  registerDelivery,
 ];

@@ -11,7 +11,10 @@ const storage = browserStorage();
 const http = new EarlyHttp(new FetchHttp());
 const serverUrl = createConfig(storage).serverUrl;
 const returning = Boolean(storage.get('launchFlag') && storage.get('userid'));
-if (returning) sendHomeRecordEarly(http, storage, serverUrl);
+// In development a route after # opens in place of the entry's choice: then
+// the start does not go to home, and home's code and record wait.
+const toHome = returning && !(document.querySelector('meta[name="zv-dev"]') && location.hash.replace(/^#\/?/, ''));
+if (toHome) sendHomeRecordEarly(http, storage, serverUrl);
 
 void import('./app/start').then((m) => m.start({ storage, http, serverUrl }));
 
@@ -19,7 +22,7 @@ void import('./app/start').then((m) => m.start({ storage, http, serverUrl }));
 // on every start, and a returning user goes on to home.
 void import('./pages/index/index.ts');
 void import('./pages/index/index.vue');
-if (returning) {
+if (toHome) {
   void import('./pages/shouye/shouye.ts');
   void import('./pages/shouye/shouye.vue');
 }

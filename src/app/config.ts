@@ -27,6 +27,8 @@ export interface NewsAddresses {
 export interface AppConfig extends ServerConfig {
   support: SupportContacts;
   news: NewsAddresses;
+  /** The six digits the check-in challenges ask a user to type when the anti-robot check is on; the server judges them. */
+  checkInCode: string;
 }
 
 export function storedUserid(storage: Storage): string | undefined {
@@ -59,5 +61,6 @@ export function createConfig(storage: Storage, origin?: string): AppConfig {
       list: addressSetting('ZV_NEWS_LIST_URL', here),
       article: addressSetting('ZV_NEWS_ARTICLE_URL', here),
     },
+    checkInCode: setting('ZV_CHECKIN_CODE'),
   };
 }

@@ -32,3 +32,15 @@ export const logicLoader: PageLoader = async (path) => {
   if (!l) return null;
   return { PageClass: (await l()).default };
 };
+
+/**
+ * Fetches and evaluates the code of these routes ahead of their first opening,
+ * so that opening costs no more than a later one. Errors are left for the real
+ * opening to meet.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  for (const path of paths) {
+    void logic[key(path, 'ts')]?.().catch(() => {});
+    void (views[key(path, 'vue')] as Importer | undefined)?.().catch(() => {});
+  }
+}

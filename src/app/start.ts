@@ -2,7 +2,8 @@ import { createApp as createVueApp, reactive, markRaw, h } from 'vue';
 import '../runtime/runtime.css';
 import RuntimeRoot from '../runtime/RuntimeRoot.vue';
 import { createApp } from './services';
-import { browserLoader } from './page-modules';
+import { browserLoader, prefetchPages } from './page-modules';
+import { BOTTOM_BAR } from './bottom-bar';
 import type { Storage } from '../runtime/storage';
 import type { Http } from '../runtime/http';
 import { BrowserUi } from '../runtime/ui-browser';
@@ -54,7 +55,12 @@ export function start({ storage, http, serverUrl }: { storage: Storage; http: Ht
 
   // The control kit follows once the first screen is up.
   const idle = (window as unknown as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  idle(() => void ui.preload());
+  idle(() => {
+    void ui.preload();
+    // A signed-in user is one tap from the bottom-bar pages: their code comes
+    // while nothing else is going on, so a first tap costs what a repeat does.
+    if (storage.get('userid') !== undefined) prefetchPages(BOTTOM_BAR);
+  });
 
   const dev = document.querySelector('meta[name="zv-dev"]') !== null;
   void app.stack.relaunch(startRoute(location.hash, dev, (p) => !!findRoute(p)) ?? ENTRY_ROUTE);

@@ -1,3 +1,4 @@
+import { BOTTOM_BAR } from '../../app/bottom-bar';
 import { Page } from '../../runtime/page';
 import type { TimerHandle } from '../../runtime/timers';
 import type { StoredValue } from '../../runtime/storage';
@@ -20,14 +21,7 @@ export const TEXT_CLAIMED = '真厉害，收益领取成功';
 export const TEXT_COMING_SOON = '功能正在开发中...';
 export { TEXT_NO_QQ, TEXT_WECHAT_COPIED } from '../../domain/support';
 
-/** The five cells of the bottom bar, left to right. */
-export const BOTTOM_BAR = [
-  'pages/zhuanqian/zhuanqian',
-  'pages/paihangbang/paihangbang',
-  'pages/wode/tuiguangzhuanqian',
-  'pages/wode/vip',
-  'pages/wode/wode',
-] as const;
+export { BOTTOM_BAR };
 
 /** Where the first row of the level-task popup may lead; the fifth choice is the xiangwan plugin. */
 export const EARN_CHOICES = ['pages/zhuanqian/zhuanqian', 'pages/shouye/xianwan', 'pages/shouye/duoyou', 'pages/shouye/taojin'] as const;

@@ -1,0 +1,2 @@
+// The shared page, bound to this folder's challenge by its route.
+export { default } from '../daka/challenge/wodezhanji';
