@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { State } from './state';
 import { registerSmsDev } from './user/sms';
+import { registerPrizesDev } from './user/delivery';
 import { registerLuckyDrawDev } from './user/luckydraw';
 import { registerGamesDev } from './games/periods';
 import { registerChallengesDev } from './daka/challenges';
@@ -11,6 +12,7 @@ import { registerChallengesDev } from './daka/challenges';
  */
 export function registerDev(app: Hono, state: State): void {
   registerSmsDev(app, state);
+  registerPrizesDev(app, state);
   registerLuckyDrawDev(app, state);
   registerGamesDev(app, state);
   registerChallengesDev(app, state);

@@ -14,6 +14,8 @@ import { registerNews } from './news/feed';
 import { registerWallet } from './user/wallet';
 import { registerTaskjson } from './user/taskjson';
 import { registerTasks } from './user/tasks';
+import { registerAddresses } from './user/addresses';
+import { registerDelivery } from './user/delivery';
 import { registerLuckyDraw } from './user/luckydraw';
 import { registerGoods } from './goods/goods';
 import { registerPrizePictures } from './goods/pictures';
@@ -53,4 +55,6 @@ export const REGISTRATIONS: Array<(app: Hono, state: State) => void> = [
   registerExchange,
   registerDuobao,
   registerChallenges,
+  registerAddresses,
+  registerDelivery,
 ];

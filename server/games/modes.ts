@@ -23,13 +23,14 @@ interface ModeStore {
 export const MODE_TEXTS = {
   unknown: '模式不存在',
   name: '请输入模式名称',
-  longName: '模式名称不能超过10个字',
   bad: '投注金额有误',
   full: '最多保存20个模式',
 } as const;
 
 export const MAX_MODES = 20;
-export const MAX_NAME = 10;
+/** The longest name of a mode, in characters, per game. */
+export const MAX_NAME: Record<Family, number> = { xy28: 20, xq28: 10 };
+export const longNameText = (family: Family) => `模式名称不能超过${MAX_NAME[family]}个字`;
 
 /** The id a save sends for a mode not yet saved. */
 export const NEW_MODE = 'xzms';
@@ -67,7 +68,7 @@ export function saveMode(state: State, family: Family, user: User, form: Form): 
   if (id !== NEW_MODE && !existing) return { status: MODE_TEXTS.unknown };
   const name = (form.mode_mc ?? '').trim();
   if (!name) return { status: MODE_TEXTS.name };
-  if ([...name].length > MAX_NAME) return { status: MODE_TEXTS.longName };
+  if ([...name].length > MAX_NAME[family]) return { status: longNameText(family) };
   const stakes = stakesOf(form);
   if (!stakes) return { status: MODE_TEXTS.bad };
   if (stakes.reduce((a, s) => a + s, 0) < 1) return { status: family === 'xq28' ? '请先选择解谜号码' : '请先选择投注号码' };

@@ -36,6 +36,8 @@ export interface PrizeOrder {
   /** Set by the shipment application. */
   addressId?: string;
   shippedAt?: number;
+  /** Where it was shipped, as the address read when it was sent (the address may change later). */
+  shipTo?: { diqu: string; dizhi: string };
 }
 
 interface PrizeOrdersState {

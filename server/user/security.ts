@@ -14,7 +14,7 @@ export const PHONE_TAKEN = '该手机号码已被其他账号绑定';
 export const CHANGE_LAPSED = 'sx';
 
 /** Steps a code is sent for; a code proves only its own step. */
-const STEP = {
+export const STEP = {
   bind: 'bind',
   changeOld: 'change-old',
   changeNew: 'change-new',
