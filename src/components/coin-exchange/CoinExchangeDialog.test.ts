@@ -9,6 +9,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="zv-frame"></div>';
 });
 
+const frame = () => document.getElementById('zv-frame')!;
+
 function mountDialog(warning?: boolean, look?: 'planet28') {
   const model = reactive(new CoinExchange());
   const events: string[] = [];
@@ -17,6 +19,7 @@ function mountDialog(warning?: boolean, look?: 'planet28') {
       h(CoinExchangeDialog, {
         model,
         jinbi: '12800',
+        layer: frame(),
         ...(warning === undefined ? {} : { warning }),
         ...(look ? { look } : {}),
         onClose: () => events.push('close'),
@@ -26,8 +29,6 @@ function mountDialog(warning?: boolean, look?: 'planet28') {
   });
   return { wrapper, model, events };
 }
-
-const frame = () => document.getElementById('zv-frame')!;
 
 describe('CoinExchangeDialog', () => {
   it('shows the rate, the coin balance and the warning, and hands each control to the page', async () => {
