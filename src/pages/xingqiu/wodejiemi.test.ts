@@ -30,11 +30,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(route: string, replies: Array<[string, unknown]>, query?: Record<string, string>) {
+async function open(route: string, replies: Array<[string, unknown]>) {
   const app = createTestApp({ storage: { ...DEMO_SESSION }, standIn: false });
   for (const [path, body] of replies) app.http.reply(path, body);
   await app.stack.relaunch('pages/xingqiu/xingqiu');
-  await app.stack.open(route, query);
+  await app.stack.open(route);
   await app.flush();
   return app;
 }
