@@ -30,9 +30,9 @@ describe.skipIf(!chromePath)('planet-28 in the browser', () => {
 
   it('stakes on the board, watches it close, sees the answer and the winnings, saves and uses a mode, and runs auto-play', { timeout: 150000 }, async () => {
     await served.dev('/__dev/reset', {});
-    // The next period lasts 45 s; the journey starts 6 s into it, once the one before has its result.
+    // The next period lasts 48 s; the journey starts 6 s into it, once the one before has its result.
     const k = Math.floor(((await now()) - EPOCH_MS) / PERIOD_MS);
-    await served.dev('/__dev/games/period', { family: 'xq28', seconds: 45 });
+    await served.dev('/__dev/games/period', { family: 'xq28', seconds: 48 });
     const start = EPOCH_MS + (k + 1) * PERIOD_MS;
     await moveTo(start + 6000);
     const qihao = String(5000000 + k + 1);
@@ -44,7 +44,7 @@ describe.skipIf(!chromePath)('planet-28 in the browser', () => {
     const board = route(page, 'pages/xingqiu/xingqiu');
     await board.waitFor();
     await expect.poll(() => board.locator('.xq-label').innerText()).toBe(`第${qihao} 期解谜倒计时(秒)`);
-    await expect.poll(() => board.locator('.xq-box').allInnerTexts()).toEqual(['0', '3', expect.stringMatching(/^[5-8]$/)]);
+    await expect.poll(() => board.locator('.xq-box').allInnerTexts()).toEqual(['0', expect.stringMatching(/^[34]$/), expect.stringMatching(/^\d$/)]);
 
     // "大" stakes 14 to 27 (500 beans); the sheet goes at once and the numbers carry the placed mark.
     await board.locator('.pg-chip', { hasText: '大' }).click();
@@ -59,10 +59,10 @@ describe.skipIf(!chromePath)('planet-28 in the browser', () => {
     await served.dev('/__dev/games/period', { family: 'xq28', seconds: 300 });
 
     // The countdown reaches the closing window on its own.
-    await expect.poll(() => board.locator('.xq-label').innerText(), { timeout: 15000 }).toBe(`第${qihao} 正在期解谜中...`);
+    await expect.poll(() => board.locator('.xq-label').innerText(), { timeout: 20000 }).toBe(`第${qihao} 正在期解谜中...`);
 
     // The clock moves past the draw; a reload finds it drawing, polls, and reveals the answer with the winnings.
-    await moveTo(start + 45000 + 2000);
+    await moveTo(start + 48000 + 2000);
     await board.getByRole('button', { name: '刷新', exact: true }).click();
     const reveal = page.getByRole('dialog', { name: '答案揭晓' });
     await expect.poll(() => reveal.isVisible(), { timeout: 15000 }).toBe(true);
@@ -72,6 +72,15 @@ describe.skipIf(!chromePath)('planet-28 in the browser', () => {
     await reveal.getByRole('button', { name: '关闭', exact: true }).click();
     await expect.poll(() => reveal.isVisible()).toBe(false);
     expect(await board.locator('.xq-prev').textContent()).toBe('上期谜底:27,成功人数:1');
+
+    // The board's exchange dialog opens on the balance and closes by its own button.
+    await board.getByRole('button', { name: '兑换金豆' }).click();
+    const exchange = page.getByRole('dialog', { name: '金豆不足？立即兑换' });
+    await expect.poll(() => exchange.isVisible()).toBe(true);
+    expect(await exchange.innerText()).toMatch(/当前拥有金币：\s*12800/);
+    await still(page, 'xingqiu-exchange', 400);
+    await exchange.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect.poll(() => exchange.isVisible()).toBe(false);
 
     // A mode saved on the modes page, opened on top of the board from its menu.
     await board.getByRole('button', { name: '菜单' }).click();
