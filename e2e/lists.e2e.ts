@@ -21,7 +21,7 @@ describe.skipIf(!chromePath)('a long list in the browser', () => {
     await served?.close();
   });
 
-  const list = (page: Page) => page.locator('.tt-slide').first().locator('.news-list');
+  const list = (page: Page) => page.locator('.zv-page[data-route="pages/toutiao/toutiao"] [data-tab="0"] .news-list');
   const rows = (page: Page) => page.evaluate(() => {
     const zv = (window as unknown as { __zv: { stack: { top: { page: NewsPage } } } }).__zv;
     return zv.stack.top.page.newsList[0].data.length;

@@ -153,7 +153,7 @@ window.__bench = {
         out.drawn = t;
       });
     });
-    mo.observe(document.querySelectorAll('.tt-slide')[tab], { subtree: true, childList: true, attributes: true, characterData: true });
+    mo.observe(document.querySelector('.zv-page[data-route="pages/toutiao/toutiao"] [data-tab="' + tab + '"]'), { subtree: true, childList: true, attributes: true, characterData: true });
   },
   armSheet: function () {
     var sel = '.zv-page[data-route="pages/xingyun/touzhu"]';
@@ -261,7 +261,7 @@ async function longList(newPage: () => Promise<Page>, origin: string): Promise<L
       const p = (window as unknown as Zv).__zv.stack.top.page as { getList(i: number, r: boolean): Promise<void> };
       for (let i = 0; i < n; i++) await p.getList(0, false);
     }, batches);
-  const list = page.locator('.tt-slide').first().locator('.news-list');
+  const list = page.locator('.zv-page[data-route="pages/toutiao/toutiao"] [data-tab="0"] .news-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
@@ -587,6 +587,47 @@ async function main(): Promise<void> {
     await page.context().close();
   }
 
+  // 7. The planet-28 board: a tile tap to its frame, and the main thread while the board stays open.
+  const tileTapTimes: number[] = [];
+  let boardBusyShare = 0;
+  {
+    const page = await newPage();
+    const cdp = await prepare(page, origin);
+    await page.goto(`${origin}/#pages/xingqiu/xingqiu`);
+    const tiles = page.locator('.zv-page[data-route="pages/xingqiu/xingqiu"] .pg-tile');
+    await tiles.first().waitFor();
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < RUNS * 4; i++) {
+      const handle = await tiles.nth((i * 5) % 28).elementHandle();
+      // From the tap to the first frame that shows the tile's new state.
+      const ms = await handle!.evaluate(
+        new Function(
+          'el',
+          `return new Promise((resolve) => {
+            const was = el.classList.contains('on');
+            const t0 = performance.now();
+            el.click();
+            const check = () => {
+              if (el.classList.contains('on') !== was) requestAnimationFrame(() => resolve(performance.now() - t0));
+              else requestAnimationFrame(check);
+            };
+            check();
+          });`,
+        ) as (el: Element) => Promise<number>,
+      );
+      tileTapTimes.push(ms);
+      await page.waitForTimeout(100);
+    }
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => ((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const busy0 = await taskSeconds();
+    const wall0 = Date.now();
+    await page.waitForTimeout(10000);
+    boardBusyShare = (await taskSeconds()) - busy0;
+    boardBusyShare /= (Date.now() - wall0) / 1000;
+    await page.context().close();
+  }
+
   await browser.close();
   server.close();
 
@@ -621,6 +662,9 @@ async function main(): Promise<void> {
     heapBeforeBytes: heapBefore,
     lobbyIdleBusyPercent: Number((lobbyBusyShare * 100).toFixed(2)),
     sheetTapMedianMs: sheetTapTimes.length ? Math.round(median(sheetTapTimes)) : null,
+    boardTileTapMedianMs: tileTapTimes.length ? Math.round(median(tileTapTimes)) : null,
+    boardTileTapMaxMs: tileTapTimes.length ? Math.round(Math.max(...tileTapTimes)) : null,
+    boardIdleBusyPercent: Number((boardBusyShare * 100).toFixed(2)),
   };
   const tapLine = (name: string, v: number | null, slide: number | null, byCell: Record<string, { ms: number; slideMs: number }>) =>
     line(
@@ -646,6 +690,8 @@ async function main(): Promise<void> {
   );
   line('lucky-28 lobby idle 10 s', `${figures.lobbyIdleBusyPercent} % main thread busy`, '< 2 %', figures.lobbyIdleBusyPercent < 2);
   line('bet sheet tap to drawn', figures.sheetTapMedianMs === null ? 'no taps measured' : `${figures.sheetTapMedianMs} ms median`, '≤ 50 ms', (figures.sheetTapMedianMs ?? Infinity) <= 50);
+  line('board tile tap to frame', `${figures.boardTileTapMedianMs} ms median, ${figures.boardTileTapMaxMs} ms max`, '≤ 50 ms', (figures.boardTileTapMaxMs ?? Infinity) <= 50);
+  line('board open 10 s, main thread', `${figures.boardIdleBusyPercent} % busy`, '< 2 %', figures.boardIdleBusyPercent < 2);
   mkdirSync(`${root}bench-results`, { recursive: true });
   const file = `${root}bench-results/${figures.when.replace(/[:.]/g, '-')}.json`;
   writeFileSync(file, JSON.stringify(figures, null, 2));
