@@ -52,7 +52,8 @@ describe.skipIf(!chromePath)('referral and help in the browser', () => {
     expect(await promo.getByText('邀请10人').isVisible()).toBe(true);
     await page.waitForTimeout(3400);
     const [fill, track] = await Promise.all([promo.locator('.tg-fill').boundingBox(), promo.locator('.tg-track').boundingBox()]);
-    expect(fill!.width / track!.width).toBeCloseTo(559 / 603, 2);
+    // The fill's visible part: from the track's start to the fill's end.
+    expect((fill!.x + fill!.width - track!.x) / track!.width).toBeCloseTo(559 / 603, 2);
     await picturesLoaded(page, 'pages/wode/tuiguangzhuanqian');
     await shot(page, 'referral-promote');
     await promo.getByText('二、间推四级奖励').scrollIntoViewIfNeeded();
