@@ -1,7 +1,6 @@
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { State, User } from '../state';
-import { yuan } from '../state';
 import { formatTime } from '../clock';
 import { userCall, wholeNumber, ok, refuse, type Form } from '../kit';
 import { move } from '../ledger';
