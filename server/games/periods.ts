@@ -199,6 +199,18 @@ export function result(state: State, g: GameState, p: Period): number | null {
   return a + b + c;
 }
 
+/** Odds in hundredths, so payouts are worked out in whole numbers. */
+const ODDS_CENTS = ODDS.map((o) => Math.round(o * 100));
+
+/**
+ * The whole part of stake × odds, exactly: a floating-point product falls just
+ * short of a whole number for some stakes (90 × 166.7 is 15002.999…).
+ */
+export function payout(stake: number, sum: number): number {
+  const cents = ODDS_CENTS[sum];
+  return stake * Math.floor(cents / 100) + Math.floor((stake * (cents % 100)) / 100);
+}
+
 /**
  * Pays every order whose period has been drawn, once: the order is marked in
  * the same step as its payout, so no later call can pay it again.
@@ -213,7 +225,7 @@ export function settleDue(state: State, g: GameState): void {
       still.push(o);
       continue;
     }
-    const win = Math.trunc(o.stakes[sum] * ODDS[sum]);
+    const win = payout(o.stakes[sum], sum);
     const user = state.users.get(o.userId);
     if (user && win > 0) move(state, user, 'jindou', win, `${g.config.family}.win`, o.dingdan);
     o.win = win;

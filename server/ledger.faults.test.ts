@@ -1,0 +1,50 @@
+/**
+ * Faults the ledger property test found in the stand-in, each pinned by a
+ * focused case so it stays mended.
+ */
+import { describe, it, expect, beforeEach } from 'vitest';
+import { createStandIn, type StandIn } from './app';
+import { entriesOf } from './ledger';
+
+let s: StandIn;
+const demo = () => s.state.users.get(100001)!;
+
+async function call(path: string, fields: Record<string, string> = {}) {
+  const body = new URLSearchParams({ userid: '100001', token: 'demo-token', ...fields }).toString();
+  const res = await s.app.request(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+async function dev(path: string, body: unknown) {
+  const res = await s.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+// 2027-01-04 07:30:10 China time, 10 s into a period of both games.
+const T0 = Date.UTC(2027, 0, 3, 23, 30, 10);
+
+beforeEach(() => {
+  s = createStandIn({ dev: true });
+  s.clock.set(T0);
+});
+
+describe('game payouts', () => {
+  // The whole part of stake × odds, worked out by hand: 90 × 166.70 = 15003, where a floating-point product gave 15002.
+  it.each([
+    ['xy28', [2, 0, 0], 2, 90, 15003],
+    ['xy28', [9, 9, 7], 25, 300, 50001],
+    ['xq28', [9, 9, 7], 25, 600, 100002],
+    ['xq28', [2, 0, 0], 2, 170, 28339],
+    ['xy28', [4, 0, 0], 4, 50, 3333],
+  ] as const)('%s pays the exact whole part on sum %i: %i beans staked win %i', async (family, digits, sum, stake, win) => {
+    await dev('/__dev/games/user', { id: 100001, jindou: 10000 });
+    const { qihao } = (await dev('/__dev/games/draw', { family, digits })).body as { qihao: string };
+    const form: Record<string, string> = { qsh: qihao };
+    for (let n = 0; n < 28; n++) form[`tbNum[${n}]`] = family === 'xq28' ? '0' : '';
+    form[`tbNum[${sum}]`] = String(stake);
+    expect((await call(`/${family}/betting_submit`, form)).body.status).toBe('ok');
+    s.clock.advance(300000);
+    await call(`/${family}/game_refresh`, { qihao });
+    expect(entriesOf(s.state, 100001).filter((e) => e.reason === `${family}.win`).map((e) => e.amount)).toEqual([win]);
+    expect(demo().jindou).toBe(10000 - stake + win);
+  });
+});
