@@ -48,3 +48,28 @@ describe('game payouts', () => {
     expect(demo().jindou).toBe(10000 - stake + win);
   });
 });
+
+describe('development controls of balances', () => {
+  it.each([
+    ['/__dev/games/user', { id: 100001, jinbi: 0, jindou: 2.5 }],
+    ['/__dev/games/user', { id: 100001, jinbi: 5, cap: -1 }],
+    ['/__dev/user', { id: 100001, fields: { jinbi: 0, rmbFen: -5 } }],
+    ['/__dev/user', { id: 100001, fields: { jindou: '7', phone: '' } }],
+  ])('%s with a value out of range changes nothing (%j)', async (path, body) => {
+    const before = { ...demo() };
+    expect((await dev(path, body)).status).toBe(400);
+    expect(demo()).toEqual(before);
+    expect(entriesOf(s.state, 100001)).toEqual([]);
+  });
+
+  it('writes what it sets as entries of its own, so a balance stays its start plus its entries', async () => {
+    expect((await dev('/__dev/user', { id: 100001, fields: { jinbi: 100, rmbFen: 5000, phone: '13800138001' } })).status).toBe(200);
+    expect((await dev('/__dev/games/user', { id: 100001, jindou: 0 })).status).toBe(200);
+    expect(entriesOf(s.state, 100001).map((e) => [e.reason, e.currency, e.amount])).toEqual([
+      ['dev', 'jinbi', 100 - 12800],
+      ['dev', 'rmbFen', 5000 - 128],
+      ['dev', 'jindou', -3000],
+    ]);
+    expect([demo().jinbi, demo().jindou, demo().rmbFen, demo().phone]).toEqual([100, 0, 5000, '13800138001']);
+  });
+});

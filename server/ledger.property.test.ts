@@ -23,8 +23,10 @@ import { walletState } from './user/wallet';
 import { prizeOrdersState, prizeOrdersOf } from './user/prize-orders';
 import { snatchState, openPeriods } from './duobao/periods';
 import { addressesOf } from './user/addresses';
+import { goodsState, GOODS } from './goods/goods';
+import { dayNumber } from './clock';
 
-const RUNS = Number(process.env.ZV_LEDGER_RUNS) || 30;
+const RUNS = Number(process.env.ZV_LEDGER_RUNS) || 100;
 const seed = process.env.CI === 'true' || process.env.ZV_LEDGER_SEED ? Number(process.env.ZV_LEDGER_SEED ?? 20270101) : undefined;
 
 // 2027-01-04 07:30:10 China time: the midday and evening challenges take joins, the morning one waits for tomorrow; both games' periods are open.
@@ -68,7 +70,9 @@ type Step =
   | { k: 'phase'; fam: 1 | 2 | 3; to: 'join' | 'closed' | 'waiting' | 'checkin' | 'settled' }
   | { k: 'force'; fam: Family; digits: [number, number, number] }
   | { k: 'dev'; u: number; currency: Currency; to: number }
-  | { k: 'foreign'; u: number; victim: number; what: Foreign; pick: number };
+  | { k: 'foreign'; u: number; victim: number; what: Foreign; pick: number }
+  | { k: 'gamesdev'; u: number; jinbi: number; jindou: number }
+  | { k: 'intruder'; u: number; victim: number; call: Call };
 
 const USERS = 3;
 const user = fc.nat({ max: USERS - 1 });
@@ -137,6 +141,12 @@ const singleStepArb: fc.Arbitrary<Step> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ k: fc.constant('dev' as const), u: user, currency: fc.constantFrom<Currency>('jinbi', 'jindou', 'rmbFen'), to: fc.oneof(fc.nat({ max: 300000 }), fc.constantFrom(-5, 1.5)) }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({ k: fc.constant('gamesdev' as const), u: user, jinbi: fc.oneof(fc.nat({ max: 90000 }), fc.constant(-1)), jindou: fc.oneof(fc.nat({ max: 90000 }), fc.constant(2.5)) }),
+  },
+  // A call with a user's id and another user's token.
+  { weight: 1, arbitrary: fc.record({ k: fc.constant('intruder' as const), u: user, victim: user, call: callArb }).filter((x) => x.u !== x.victim) },
   {
     weight: 2,
     arbitrary: fc
@@ -525,6 +535,15 @@ function checkBooks(w: World, label: string): void {
     }
   }
 
+  // Stock, shares and withdrawals within their limits.
+  const sales = new Map<string, number>();
+  for (const x of goodsState(st).sales) sales.set(`${x.goodsId} ${x.day}`, (sales.get(`${x.goodsId} ${x.day}`) ?? 0) + 1);
+  for (const [k, n] of sales) expect(n, `${label}: goods ${k} over its daily stock`).toBeLessThanOrEqual(GOODS.find((g) => g.id === Number(k.split(' ')[0]))!.dailyStock);
+  for (const period of snatch.periods.values()) expect(period.sold, `${label}: ${period.qihao} sold over its shares`).toBeLessThanOrEqual(period.line.zongshu);
+  const perDay = new Map<string, number>();
+  for (const x of walletState(st).withdrawals.filter((y) => y.success)) perDay.set(`${x.userId} ${dayNumber(x.at)}`, (perDay.get(`${x.userId} ${dayNumber(x.at)}`) ?? 0) + 1);
+  for (const [k, n] of perDay) expect(n, `${label}: withdrawals of ${k}`).toBeLessThanOrEqual(3);
+
   // Withdrawals: one debit per paid-out withdrawal.
   for (const p of w.players) {
     const paidOut = walletState(st).withdrawals.filter((x) => x.userId === p.id && x.success);
@@ -666,6 +685,27 @@ async function runStep(w: World, step: Step, label: string): Promise<void> {
     case 'foreign':
       await checkForeign(w, step, label);
       break;
+    case 'gamesdev': {
+      // Both balances or neither.
+      const u = w.s.state.users.get(w.players[step.u].id)!;
+      const was = [u.jinbi, u.jindou];
+      const r = await dev(w, '/__dev/games/user', { id: u.id, jinbi: step.jinbi, jindou: step.jindou });
+      const valid = Number.isSafeInteger(step.jinbi) && step.jinbi >= 0 && Number.isSafeInteger(step.jindou) && step.jindou >= 0;
+      expect(r.status, `${label}: games dev balances`).toBe(valid ? 200 : 400);
+      expect([u.jinbi, u.jindou], `${label}: games dev balances`).toEqual(valid ? [step.jinbi, step.jindou] : was);
+      break;
+    }
+    case 'intruder': {
+      const prepared = await prepare(w, step.u, step.call);
+      if ('notify' in prepared) break;
+      from = fresh();
+      const victim = w.players[step.victim];
+      const res = await post(w, prepared.path, { ...prepared.form, userid: String(victim.id), token: w.players[step.u].token });
+      w.statuses.push(res.status);
+      expect((await json(res)).data, `${label}: another user's token accepted`).toBe('登录已失效,请重新登录');
+      expect(fresh(), `${label}: a call with another user's token changed the books`).toBe(from);
+      break;
+    }
   }
   for (const x of sent) if (x.call.t !== 'notify') expect(x.body.data, `${label}: ${x.call.t} answered without data`).toBeDefined();
   expect(w.statuses.filter((s) => s >= 500), `${label}: a reply was a 500`).toEqual([]);
@@ -687,6 +727,27 @@ async function runStep(w: World, step: Step, label: string): Promise<void> {
 /** What the runs covered: accepted and refused calls by kind, entries by reason. */
 const seen = new Map<string, number>();
 
+/**
+ * The account statement, read page by page as the app reads it, adds up to the
+ * balance: every coin and yuan movement is listed but the development
+ * controls' (the demo user's history before the ledger makes up its start).
+ */
+async function checkStatement(w: World, u: number, label: string): Promise<void> {
+  const id = w.players[u].id;
+  const user = w.s.state.users.get(id)!;
+  for (const [tab, currency] of [[0, 'rmbFen'], [1, 'jinbi']] as const) {
+    let total = 0;
+    for (let page = 1; ; page++) {
+      const r = await userPost(w, u, '/user/api_detail', { csid: String(tab), page: String(page) });
+      const rows = (r.body[`all${tab}`] ?? []) as Array<{ jine: string; shouzhi: number }>;
+      for (const row of rows) total += (row.shouzhi ? 1 : -1) * (tab === 0 ? Math.round(Number(row.jine) * 100) : Number(row.jine));
+      if (page >= Number(r.body.zys)) break;
+    }
+    const byDev = sumBy(ledgerState(w.s.state).entries.filter((e) => e.userId === id && e.currency === currency && e.reason === 'dev'), (e) => e.amount);
+    expect(total, `${label}: statement of ${id} tab ${tab}`).toBe(user[currency] - byDev);
+  }
+}
+
 describe('the stand-in keeps its books under random and concurrent calls', () => {
   it('balances after every step, for every family that spends or credits', { timeout: 120000 }, async () => {
     // The SMS stand-in logs every code it sends.
@@ -696,10 +757,17 @@ describe('the stand-in keeps its books under random and concurrent calls', () =>
         const w = await makeWorld();
         checkBooks(w, 'setup');
         for (const [i, step] of steps.entries()) await runStep(w, step, `step ${i} (${step.k})`);
+        for (let u = 0; u < USERS; u++) await checkStatement(w, u, 'end');
       }),
       { numRuns: RUNS, seed, verbose: 0, endOnFailure: false },
     );
     log.mockRestore();
-    console.log([...seen].sort().map(([k, n]) => `${k}: ${n}`).join('\n'));
+    if (process.env.ZV_LEDGER_STATS) console.log([...seen].sort().map(([k, n]) => `${k}: ${n}`).join('\n'));
+    // The runs reached every family: each was accepted at least once, and every settlement paid.
+    if (RUNS >= 50) {
+      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward'];
+      expect(families.filter((f) => !seen.get(`${f} ok`))).toEqual([]);
+      expect(['xy28.win', 'xq28.win', 'daka1.share', 'daka2.share', 'daka3.share'].filter((r) => !seen.get(`entry ${r}`))).toEqual([]);
+    }
   });
 });

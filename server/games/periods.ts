@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { State, User } from '../state';
 import { formatTime } from '../clock';
-import { move } from '../ledger';
+import { move, setBalances } from '../ledger';
 import { userCall, ok, refuse, wholeNumber, type Form, type Handler } from '../kit';
 
 /**
@@ -365,14 +365,10 @@ export function registerGamesDev(app: Hono, state: State): void {
     const body = (await c.req.json().catch(() => ({}))) as { id?: number; jinbi?: number; jindou?: number; cap?: number; family?: string };
     const user = state.users.get(Number(body.id));
     if (!user) return c.json({ error: 'no such user' }, 404);
-    for (const currency of ['jinbi', 'jindou'] as const) {
-      const to = body[currency];
-      if (to === undefined) continue;
-      if (!Number.isSafeInteger(to) || to < 0) return c.json({ error: `${currency} must be a whole number of at least 0` }, 400);
-      move(state, user, currency, to - user[currency], 'dev', 'games');
-    }
+    if (body.cap !== undefined && (!Number.isSafeInteger(body.cap) || body.cap < 0)) return c.json({ error: 'cap must be a whole number of at least 0' }, 400);
+    // Both balances or neither: one that is not a whole number of at least 0 refuses the other too.
+    if (!setBalances(state, user, { jinbi: body.jinbi, jindou: body.jindou })) return c.json({ error: 'jinbi and jindou must be whole numbers of at least 0' }, 400);
     if (body.cap !== undefined) {
-      if (!Number.isSafeInteger(body.cap) || body.cap < 0) return c.json({ error: 'cap must be a whole number of at least 0' }, 400);
       const families = familyOf(body.family) ? [familyOf(body.family)!] : (['xy28', 'xq28'] as const);
       for (const f of families) gameState(state, f).caps.set(user.id, body.cap);
     }
