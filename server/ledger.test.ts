@@ -1,6 +1,6 @@
 /**
- * Faults the ledger property test found in the stand-in, each pinned by a
- * focused case so it stays mended.
+ * The ledger on the stand-in: the faults the property test found, pinned by
+ * focused cases so they stay mended, and the account statement read from it.
  */
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from './app';
@@ -71,5 +71,56 @@ describe('development controls of balances', () => {
       ['dev', 'jindou', -3000],
     ]);
     expect([demo().jinbi, demo().jindou, demo().rmbFen, demo().phone]).toEqual([100, 0, 5000, '13800138001']);
+  });
+});
+
+describe('balances change only in the ledger', () => {
+  it('no server code but the ledger and the seed writes a coin, bean or yuan balance', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const root = join(__dirname);
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const writes: string[] = [];
+    for (const f of files) {
+      if (f === 'ledger.ts' || f === 'state.ts') continue;
+      readFileSync(join(root, f), 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          if (/\.(jinbi|jindou|rmbFen)\s*(\+\+|--|[-+*/]?=(?!=))/.test(line)) writes.push(`${f}:${i + 1}: ${line.trim()}`);
+        });
+    }
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('the account statement', () => {
+  const rows = async (csid: string) => (await call('/user/api_detail', { csid, page: '1' })).body[`all${csid}`] as Array<Record<string, unknown>>;
+
+  it('lists what moved coins and yuan through the ledger, newest first, and not what a development control set', async () => {
+    const coinsBefore = (await rows('1')).length;
+    await dev('/__dev/user', { id: 100001, fields: { jinbi: 20000 } });
+    s.clock.advance(3600000);
+    const claim = (await call('/user/api_earningssubmit')).body;
+    s.clock.advance(1000);
+    const signin = (await call('/user/api_signinsubmit')).body;
+    s.clock.advance(1000);
+    expect((await call('/user/api_exchange', { jindou: '500' })).body.status).toBe('ok');
+    const coins = await rows('1');
+    expect(coins.slice(0, 3).map((r) => [r.leixing, r.biaoti, r.jine, r.shouzhi])).toEqual([
+      ['xiaofei', '兑换金豆', '500', 0],
+      ['shouyi', '每日签到奖励', signin.qdjinbi, 1],
+      ['shouyi', '收益领取', claim.jinbi, 1],
+    ]);
+    expect(coins).toHaveLength(Math.min(10, coinsBefore + 3));
+  });
+
+  it('lists a yuan reward of the rankings with its amount', async () => {
+    const before = (await rows('0')).length;
+    const reward = (await call('/user/reward_submit')).body;
+    expect(reward.status).toBe('ok');
+    const yuanRows = await rows('0');
+    expect(yuanRows[0]).toMatchObject({ leixing: 'jiangpin', biaoti: '排行榜奖励', jine: `${reward.jine}.00`, shouzhi: 1 });
+    expect(yuanRows).toHaveLength(before + 1);
+    expect(entriesOf(s.state, 100001).map((e) => [e.reason, e.amount])).toEqual([['rankings.reward', Number(reward.jine) * 100]]);
   });
 });
