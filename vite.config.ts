@@ -69,7 +69,13 @@ export default defineConfig({
     // Tests never load frames, scripts or styles from a network.
     environmentOptions: {
       happyDOM: {
-        settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true },
+        // Frames open but never navigate (quietly, where a disabled frame load would log an error).
+        settings: {
+          disableJavaScriptFileLoading: true,
+          disableCSSFileLoading: true,
+          handleDisabledFileLoadingAsSuccess: true,
+          navigation: { disableChildFrameNavigation: true, disableChildPageNavigation: true },
+        },
       },
     },
     // The control kit imports its CSS from its modules: let the build handle them in tests.

@@ -45,7 +45,7 @@ describe.skipIf(!chromePath)('earning by trying apps, in the browser', () => {
   it('browses the tabs, downloads an offer with its progress bar, installs it and finds it among the tried tasks', async () => {
     const page = await openEarn();
     const earn = pageOf(page, EARN);
-    const tab = (i: number) => earn.locator(`.zq-slide[data-tab="${i}"]`);
+    const tab = (i: number) => earn.locator(`[data-tab="${i}"]`);
 
     // A new user sees the recommended offers; one taken up earlier asks to go on.
     await tab(0).getByText('星海征途').waitFor();
@@ -70,7 +70,7 @@ describe.skipIf(!chromePath)('earning by trying apps, in the browser', () => {
 
     const trial = pageOf(page, TRIAL);
     await trial.waitFor();
-    await expect.poll(() => trial.locator('.yx-title').textContent()).toBe('星海征途');
+    await expect.poll(() => trial.getByRole('heading', { level: 1 }).textContent()).toBe('星海征途');
     await trial.getByText('游戏大小：186.4M').waitFor();
     await expect.poll(() => trial.locator('.yx-loading').count()).toBe(0);
     await expect.poll(() => trial.locator('.yx-days').textContent()).toMatch(/^任务剩余\d+天，请抓紧时间完成！$/);
@@ -110,7 +110,7 @@ describe.skipIf(!chromePath)('earning by trying apps, in the browser', () => {
     await trial.getByRole('button', { name: '领取奖励' }).click();
     const tried = pageOf(page, TRIED);
     await tried.waitFor();
-    const mine = tried.locator('.ty-slide[data-tab="0"] .ty-card', { hasText: '星海征途：舰队纪元' });
+    const mine = tried.locator('[data-tab="0"] .ty-card', { hasText: '星海征途：舰队纪元' });
     await mine.waitFor();
     await expect.poll(() => mine.locator('.ty-days').textContent()).toBe('31');
     await expect.poll(() => mine.locator('.ty-earned').textContent()).toBe('+5,000');
@@ -118,7 +118,7 @@ describe.skipIf(!chromePath)('earning by trying apps, in the browser', () => {
     await settledShot(page, 'tried');
 
     await tried.getByRole('tab', { name: '广告任务' }).click();
-    await tried.locator('.ty-slide[data-tab="1"]').getByText('已完成').first().waitFor();
+    await tried.locator('[data-tab="1"]').getByText('已完成').first().waitFor();
     await settledShot(page, 'tried-ads');
   });
 });

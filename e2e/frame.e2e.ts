@@ -1,34 +1,18 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { it, expect } from 'vitest';
+import { describeInBrowser, seedStorage, shot, phone } from './support';
 
-describe.skipIf(!chromePath)('app frame in the browser', () => {
-  let served: Served;
-  let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-
+describeInBrowser('app frame in the browser', (j) => {
   it('opens a route given after # with its query', async () => {
-    const ctx = await phone(browser);
-    const page = await ctx.newPage();
-    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
-    await expect.poll(() => page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').count()).toBe(1);
+    const page = await j.open(`pages/wode/shoujibangding?yanzheng=1&jmshouji=${encodeURIComponent('139****5678')}`, {});
+    const phonePage = page.locator('.zv-page[data-route="pages/wode/shoujibangding"]');
+    await expect.poll(() => phonePage.count()).toBe(1);
+    // The query reached the page decoded: the bound form with the masked number.
+    await expect.poll(() => phonePage.locator('.sj-bound-line').textContent()).toBe('你已成功绑定手机139****5678');
     await shot(page, 'route-by-address');
-    await ctx.close();
   });
 
   it('ends the session on a rejected reply: login page with the server text for 4 s', async () => {
-    const ctx = await phone(browser);
-    const page = await ctx.newPage();
-    await seedStorage(page, served.url, { userid: '100001', usertoken: 'wrong' });
-    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
-    await page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').waitFor();
+    const page = await j.open('pages/xingyun/bangzhu', { userid: '100001', usertoken: 'wrong' });
     const started = Date.now();
     await page.evaluate(async () => {
       const app = (window as unknown as { __zv: { server: { read(p: string): Promise<unknown> } } }).__zv;
@@ -42,13 +26,14 @@ describe.skipIf(!chromePath)('app frame in the browser', () => {
     expect(await toast.isVisible()).toBe(true);
     await expect.poll(() => toast.isVisible(), { timeout: 4000 }).toBe(false);
     expect(Date.now() - started).toBeGreaterThan(3500);
-    await ctx.close();
   });
 
   it('takes the browser back button as the back key', async () => {
-    const ctx = await phone(browser);
+    // A phone with nothing stored, as on a first visit.
+    const ctx = await phone(j.browser);
     const page = await ctx.newPage();
-    await page.goto(`${served.url}/#pages/xingyun/bangzhu`);
+    await seedStorage(page, j.served.url, {});
+    await page.goto(`${j.served.url}/#pages/xingyun/bangzhu`);
     await page.locator('.zv-page[data-route="pages/xingyun/bangzhu"]').waitFor();
     await page.evaluate(() => (window as unknown as { __zv: { stack: { open(r: string): Promise<void> } } }).__zv.stack.open('pages/wode/vip'));
     await page.locator('.zv-page[data-route="pages/wode/vip"]').waitFor();

@@ -147,6 +147,9 @@ describe.skipIf(!chromePath)('home page in the browser', () => {
     expect(await dialog.getByRole('progressbar').textContent()).toBe('100%');
     await shot(page, 'update-install');
     await sheet.getByRole('button', { name: '取消' }).click();
+    // Backing out of the installer brings the button back.
+    await dialog.getByRole('button', { name: '立即更新' }).waitFor();
+    expect(await dialog.getByRole('progressbar').count()).toBe(0);
   });
 
   it('shows the retention screen with the record and the phone side by side', async () => {
@@ -177,27 +180,25 @@ describe.skipIf(!chromePath)('home page in the browser', () => {
     const page = await openHome({ oaid: 'oaid-e2e', userunique: '861234567890123', buildversion: 29 });
     const h = home(page);
     await expect.poll(() => h.getByText('小赚').isVisible()).toBe(true);
-    const walls = ['pages/shouye/xianwanweb', 'pages/shouye/taojin', 'pages/shouye/duoyouweb'];
-    // Draw until the card holds an offer that opens a wall page (the xiangwan kinds open a plugin).
-    let opened = '';
-    for (let i = 0; i < 12 && !opened; i++) {
-      await h.getByRole('button', { name: '推荐任务' }).click();
-      const task = h.getByRole('dialog', { name: '推荐任务' });
-      await expect.poll(async () => (await task.locator('.home-task-name').innerText()).trim()).not.toBe('');
-      if (i === 0) {
-        await page.waitForTimeout(400);
-        await shot(page, 'home-task-offer');
-      }
-      await task.getByRole('button', { name: /^开始赚/ }).click();
-      await page.waitForTimeout(500);
-      for (const w of walls) if (await page.locator(`.zv-page[data-route="${w}"]`).count()) opened = w;
-      if (!opened) {
-        const sheet = page.getByRole('dialog', { name: '享玩任务详情' });
-        expect(await sheet.count()).toBe(1);
-        await sheet.getByRole('button', { name: '关闭' }).click();
-      }
-    }
-    expect(walls).toContain(opened);
+    // The draw is fixed: it lands on the first offer of the pool that opens a wall page (the xiangwan kinds open a plugin).
+    const walls: Record<string, string> = { '1': 'pages/shouye/xianwanweb', '2': 'pages/shouye/taojin', '5': 'pages/shouye/duoyouweb' };
+    await expect
+      .poll(() => page.evaluate((lx) => (window as unknown as { __zv: { stack: { entries: Array<{ page: { gamejh: Array<{ lx: string }> } }> } } }).__zv.stack.entries[0].page.gamejh.some((c) => c.lx in lx), walls))
+      .toBe(true);
+    const opened = await page.evaluate((lx) => {
+      const pool = (window as unknown as { __zv: { stack: { entries: Array<{ page: { gamejh: Array<{ lx: string }> } }> } } }).__zv.stack.entries[0].page.gamejh;
+      const at = pool.findIndex((c) => c.lx in lx);
+      const n = pool.length;
+      Math.random = () => (at + 0.5) / n;
+      return lx[pool[at].lx];
+    }, walls);
+    await h.getByRole('button', { name: '推荐任务' }).click();
+    const task = h.getByRole('dialog', { name: '推荐任务' });
+    await expect.poll(async () => (await task.locator('.home-task-name').innerText()).trim()).not.toBe('');
+    await page.waitForTimeout(400);
+    await shot(page, 'home-task-offer');
+    await task.getByRole('button', { name: /^开始赚/ }).click();
+    await page.locator(`.zv-page[data-route="${opened}"]`).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator(`.zv-page[data-route="${opened}"]`).count()).toBe(0);
     expect(await page.locator('.zv-page[data-route="pages/shouye/shouye"]').count()).toBe(1);

@@ -28,30 +28,35 @@ describe.skipIf(!chromePath)('hostile texts from the server', () => {
 
   it('never run as script nor become markup on any built page', async () => {
     served.standIn.state.hostile = true;
-    const ctx = await phone(browser);
-    const page = await ctx.newPage();
     const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
     const findings: string[] = [];
     // Pages that showed the markup as plain text: proof the hostile replies arrived.
     let shownAsText = 0;
-    for (const route of routes) {
-      await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true, yindaoye: true, oaid: 'oaid-1', userunique: '861', buildversion: 29 });
-      await page.goto(`${served.url}/#${route}`);
-      await page.waitForTimeout(900);
-      const found = await page.evaluate(() => {
-        const w = window as unknown as { __pwned?: number };
-        const injected = document.querySelectorAll('#zv-frame img[src="x"], #zv-frame script:not([src]), #zv-frame [onerror]').length;
-        const asText = (document.getElementById('zv-frame')?.innerText ?? '').includes('onerror=');
-        return { pwned: w.__pwned ?? 0, injected, asText };
+    const queue = [...routes];
+    // A few pages side by side: each opens its routes one after another in a context of its own.
+    const worker = async () => {
+      const ctx = await phone(browser);
+      const page = await ctx.newPage();
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
       });
-      if (found.asText) shownAsText++;
-      if (found.pwned || found.injected) findings.push(`${route}: ${JSON.stringify(found)}`);
-    }
-    await ctx.close();
+      for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
+        await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true, yindaoye: true, oaid: 'oaid-1', userunique: '861', buildversion: 29 });
+        await page.goto(`${served.url}/#${route}`);
+        await page.waitForTimeout(900);
+        const found = await page.evaluate(() => {
+          const w = window as unknown as { __pwned?: number };
+          const injected = document.querySelectorAll('#zv-frame img[src="x"], #zv-frame script:not([src]), #zv-frame [onerror]').length;
+          const asText = (document.getElementById('zv-frame')?.innerText ?? '').includes('onerror=');
+          return { pwned: w.__pwned ?? 0, injected, asText };
+        });
+        if (found.asText) shownAsText++;
+        if (found.pwned || found.injected) findings.push(`${route}: ${JSON.stringify(found)}`);
+      }
+      await ctx.close();
+    };
+    await Promise.all([worker(), worker(), worker(), worker()]);
     served.standIn.state.hostile = false;
     expect(routes.length).toBeGreaterThan(10);
     expect(shownAsText).toBeGreaterThan(5);

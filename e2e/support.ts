@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect, describe, beforeAll, afterAll, afterEach } from 'vitest';
 import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
@@ -24,7 +24,8 @@ export function findChromium(): string | null {
 export const chromePath = findChromium();
 if (!chromePath) {
   const msg = 'No Chromium found (set CHROME_PATH or install Debian\'s chromium): browser tests are skipped.';
-  if (process.env.CI === 'true') throw new Error(msg + ' CI requires them.');
+  // Any CI value ("true", "1", ...) means the browser tests must run.
+  if (process.env.CI) throw new Error(msg + ' CI requires them.');
   console.warn(msg);
 }
 
@@ -92,4 +93,56 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** Waits until a toast with exactly this text is on screen. */
 export async function toastShown(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.getByText(text, { exact: true }).isVisible()).toBe(true);
+}
+
+/** The demo user's session, as a returning user has it stored. */
+export const DEMO_STORAGE = { userid: '100001', usertoken: 'demo-token', launchFlag: true } as const;
+
+export interface Journey {
+  /** The app and stand-ins of this suite (reset them with `served.dev('/__dev/reset', {})`). */
+  readonly served: Served;
+  readonly browser: Browser;
+  /** A fresh phone with `storage` stored (the demo user's session unless given), on `route`. */
+  open(route: string, storage?: Record<string, unknown>): Promise<Page>;
+}
+
+/**
+ * A suite of browser journeys: one served app and one Chromium for the suite,
+ * each phone opened by `open` closed after its test. Skipped without a
+ * Chromium, which fails the run under CI (see above).
+ */
+export function describeInBrowser(title: string, body: (journey: Journey) => void): void {
+  describe.skipIf(!chromePath)(title, () => {
+    let served: Served | undefined;
+    let browser: Browser | undefined;
+    const phones: BrowserContext[] = [];
+    beforeAll(async () => {
+      served = await serveApp();
+      browser = await launch();
+    });
+    afterEach(async () => {
+      for (const ctx of phones.splice(0)) await ctx.close();
+    });
+    afterAll(async () => {
+      await browser?.close();
+      await served?.close();
+    });
+    body({
+      get served() {
+        return served!;
+      },
+      get browser() {
+        return browser!;
+      },
+      async open(route, storage = DEMO_STORAGE) {
+        const ctx = await phone(browser!);
+        phones.push(ctx);
+        const page = await ctx.newPage();
+        await seedStorage(page, served!.url, storage);
+        await page.goto(`${served!.url}/#${route}`);
+        await page.locator(`.zv-page[data-route="${route.split('?')[0]}"]`).first().waitFor();
+        return page;
+      },
+    });
+  });
 }

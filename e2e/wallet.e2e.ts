@@ -120,6 +120,9 @@ describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', ()
     await shot(page, 'h12-failure');
     await failed.getByRole('button', { name: '联系客服' }).click();
     await page.locator('.zv-page[data-route="pages/wode/lianxikefu"]').waitFor();
+    // The popup belongs to the withdrawal page: hidden while support covers it, back after.
+    await expect.poll(() => failed.isVisible()).toBe(false);
+    expect(await page.locator('.van-overlay').evaluateAll((els) => els.filter((el) => (el as HTMLElement).offsetParent !== null).length)).toBe(0);
     await page.goBack();
     await expect.poll(() => failed.isVisible()).toBe(true);
     expect(served.standIn.state.users.get(100001)!.rmbFen).toBe(1288);

@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import type { ServerResponse } from 'node:http';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Clock } from './clock';
 import { State } from './state';
 import { REGISTRATIONS } from './routes';
@@ -52,8 +54,16 @@ export function createStandIn(options: StandInOptions): StandIn {
       if (!forced) return next();
       if (forced.times > 0 && --forced.times === 0) state.forced.delete(c.req.path);
       if (forced.drop) {
-        // The body fails once the answer has begun, so the caller sees a broken
-        // connection (a socket cut before any answer would be retried by browsers).
+        // The answer begins and then the connection is cut, so the caller sees a
+        // broken connection (a socket cut before any answer would be retried by
+        // browsers). Behind the node server the socket is cut here, quietly: an
+        // erroring body would be logged there as a server fault.
+        const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+        if (outgoing) {
+          outgoing.writeHead(200, { 'content-type': 'application/json' });
+          outgoing.write('{"data":', () => outgoing.destroy());
+          return RESPONSE_ALREADY_SENT;
+        }
         return new Response(new ReadableStream({ start: (ctl) => ctl.error(new Error('connection dropped by a dev control')) }));
       }
       const body = forced.body;

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createStaticApp } from './static';
 import { createStandIn } from './app';
+import { startMessage } from './banner';
 
 // The whole server is a stand-in, so the development controls are on unless turned off.
 const dev = process.env.ZV_DEV !== '0';
@@ -11,6 +12,5 @@ const standIn = createStandIn({ dev });
 const app = createStaticApp(standIn.app, { dev });
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`Zorvane is running at http://${host}:${info.port}/`);
-  if (dev) console.log('Development controls are under /__dev/ (set ZV_DEV=0 to turn them off).');
+  console.log(startMessage(`http://${host}:${info.port}/`, standIn.app, dev));
 });

@@ -48,7 +48,7 @@ describe.each(['xy28', 'xq28'] as const)('%s periods, bets and settlement', (fam
     s.clock.advance(30000);
     expect((await refresh(q)).game_return).toBe(0);
     s.clock.advance(5000);
-    expect(await refresh(q)).toEqual({ data: 'ok', status: 'ok', game_return: 1 });
+    expect(await refresh(q)).toMatchObject({ data: 'ok', status: 'ok', game_return: 1 });
     expect((await refresh(String(Number(q) + 1))).game_return).toBe(0);
     expect((await refresh('abc')).game_return).toBe(0);
   });
@@ -94,8 +94,10 @@ describe.each(['xy28', 'xq28'] as const)('%s periods, bets and settlement', (fam
 
   it('refuses a drawn, an unknown or a far period, and a bet over the cap with what is already staked', async () => {
     const q = Number(qihaoAt(family, T0));
-    for (const qsh of [String(q - 1), String(q + 3), 'x', '']) expect((await submit(bet(qsh, { 13: 5 }, family))).status).not.toBe('ok');
-    expect((await submit(bet(String(q + 2), { 13: 5 }, family))).status).toBe('ok');
+    // Lucky-28 takes stakes on the two periods after the current one; planet-28 on the current one alone.
+    const ahead = family === 'xy28' ? 2 : 0;
+    for (const qsh of [String(q - 1), String(q + ahead + 1), 'x', '']) expect((await submit(bet(qsh, { 13: 5 }, family))).status).not.toBe('ok');
+    expect((await submit(bet(String(q + ahead), { 13: 5 }, family))).status).toBe('ok');
     await dev('games/user', { id: 100001, cap: 100, family });
     expect((await submit(bet(String(q), { 13: 60 }, family))).status).toBe('ok');
     expect(await submit(bet(String(q), { 13: 41 }, family))).toEqual({ data: 'ok', status: '超过本期投注上限' });

@@ -25,6 +25,8 @@ export interface FamilyConfig {
   firstNumber: number;
   /** The most beans one sheet may stake on a period, per user unless set. */
   defaultCap: number;
+  /** How many periods after the current one already take stakes. */
+  openAhead: number;
 }
 
 /** Both games count their periods from this moment (2026-01-01 00:00 China time). */
@@ -60,6 +62,8 @@ export interface GameOrder {
   win: number;
   /** win − total, once settled. */
   gain: number;
+  /** Placed by the caller's auto plan rather than by hand. */
+  auto?: boolean;
 }
 
 interface Segment {
@@ -83,8 +87,8 @@ export interface GameState {
 }
 
 export const FAMILIES: Record<Family, FamilyConfig> = {
-  xy28: { family: 'xy28', periodSec: 300, closeSec: 30, drawDelaySec: 5, firstNumber: 2000000, defaultCap: 100000 },
-  xq28: { family: 'xq28', periodSec: 300, closeSec: 30, drawDelaySec: 5, firstNumber: 5000000, defaultCap: 100000 },
+  xy28: { family: 'xy28', periodSec: 300, closeSec: 30, drawDelaySec: 5, firstNumber: 2000000, defaultCap: 100000, openAhead: 2 },
+  xq28: { family: 'xq28', periodSec: 300, closeSec: 30, drawDelaySec: 5, firstNumber: 5000000, defaultCap: 100000, openAhead: 0 },
 };
 
 export function gameState(state: State, family: Family): GameState {
@@ -284,10 +288,20 @@ export function placeBet(state: State, g: GameState, user: User, form: Form): { 
   settleDue(state, g);
   const p = periodOf(g, form.qsh);
   const cur = currentPeriod(state, g);
-  if (!p || p.k > cur.k + 2) return { status: BET_TEXTS.unknown };
+  if (!p || p.k > cur.k + g.config.openAhead) return { status: BET_TEXTS.unknown };
   if (!isOpen(state, p)) return { status: BET_TEXTS.closed };
   const stakes = stakesOf(form);
   if (!stakes) return { status: BET_TEXTS.bad };
+  return writeOrder(state, g, user, p, stakes);
+}
+
+/**
+ * The order of a sheet on a period whose betting the caller has already
+ * judged: the total from 1 to the cap (with what the user already staked on
+ * the period) and within the bean balance, debited and written in one step.
+ * A second sheet on the same period joins the first order.
+ */
+export function writeOrder(state: State, g: GameState, user: User, p: Period, stakes: number[], options: { auto?: boolean } = {}): { status: string; order?: GameOrder } {
   const total = stakes.reduce((a, s) => a + s, 0);
   if (total < 1) return { status: BET_TEXTS.empty };
   const existing = orderOf(g, user, p.qihao);
@@ -297,10 +311,11 @@ export function placeBet(state: State, g: GameState, user: User, form: Form): { 
   if (existing) {
     existing.stakes = existing.stakes.map((s, n) => s + stakes[n]);
     existing.total += total;
+    if (options.auto) existing.auto = true;
     return { status: 'ok', order: existing };
   }
   g.nextOrder++;
-  const order: GameOrder = { dingdan, userId: user.id, qihao: p.qihao, stakes, total, at: state.clock.now(), settled: false, win: 0, gain: 0 };
+  const order: GameOrder = { dingdan, userId: user.id, qihao: p.qihao, stakes, total, at: state.clock.now(), settled: false, win: 0, gain: 0, ...(options.auto ? { auto: true } : {}) };
   const byUser = g.orders.get(p.qihao) ?? new Map<number, GameOrder>();
   byUser.set(user.id, order);
   g.orders.set(p.qihao, byUser);
@@ -309,20 +324,31 @@ export function placeBet(state: State, g: GameState, user: User, form: Form): { 
   return { status: 'ok', order };
 }
 
+/** Work done lazily before every call of a family, after settlement (the auto plans register theirs). */
+const catchUps: Array<(state: State, g: GameState) => void> = [];
+export function onEveryGameCall(fn: (state: State, g: GameState) => void): void {
+  if (!catchUps.includes(fn)) catchUps.push(fn);
+}
+
 /** A call of one game family: the session is checked and every drawn order settled before the handler. */
 export function gameCall(app: Hono, state: State, family: Family, path: string, handler: (call: Parameters<Handler>[0] & { g: GameState }) => ReturnType<Handler>): void {
   userCall(app, state, `/${family}/${path}`, (call) => {
     const g = gameState(state, family);
     settleDue(state, g);
+    for (const fn of catchUps) fn(state, g);
     return handler({ ...call, g });
   });
 }
 
-/** The calls both families answer alike: the draw poll and the bet. */
-export function registerFamilyBase(app: Hono, state: State, family: Family): void {
-  gameCall(app, state, family, 'game_refresh', ({ form, g }) => {
+/**
+ * The calls both families answer alike: the draw poll and the bet. A family
+ * may add fields of its own to the poll's answer once the period is drawn.
+ */
+export function registerFamilyBase(app: Hono, state: State, family: Family, options: { drawn?: (g: GameState, user: User, p: Period) => Record<string, unknown> } = {}): void {
+  gameCall(app, state, family, 'game_refresh', ({ user, form, g }) => {
     const p = periodOf(g, form.qihao);
-    return ok({ game_return: p && isDrawn(state, p) ? 1 : 0 });
+    if (!p || !isDrawn(state, p)) return ok({ game_return: 0 });
+    return ok({ game_return: 1, ...(options.drawn?.(g, user, p) ?? {}) });
   });
 
   gameCall(app, state, family, 'betting_submit', ({ user, form, g }) => {

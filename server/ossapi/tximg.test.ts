@@ -1,7 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
 import { userRecord } from '../user/account';
-import { UPLOAD_PATH, AVATAR_MAX_BYTES, TOO_LARGE, NOT_A_PICTURE } from './tximg';
+import { UPLOAD_PATH } from './tximg';
+
+const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const TOO_LARGE = '图片不能超过2M';
+const NOT_A_PICTURE = '请上传jpg、png、gif或webp格式的图片';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);

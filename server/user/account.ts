@@ -4,6 +4,7 @@ import { yuan } from '../state';
 import { formatTime } from '../clock';
 import { readForm, userCall, ok, refuse } from '../kit';
 import { accruedMinutes, inCooldown, packageAddress } from './home';
+import { heldLevels } from './vip';
 
 export const LOGIN_PATH = '/user/api_loginweixin';
 
@@ -29,6 +30,8 @@ export function recentWithdrawals(now: number): Array<{ id: string; jine: string
 /** The user record as the server sends it: many numbers arrive as text. */
 export function userRecord(state: State, user: User, origin = ''): Record<string, unknown> {
   const now = state.clock.now();
+  // Levels that ran out leave the user before the slots and the count are drawn.
+  heldLevels(state, user);
   const inviter = user.inviterId ? state.users.get(user.inviterId) : undefined;
   const hour = new Date(now + 8 * 3600 * 1000).getUTCHours();
   return {

@@ -33,6 +33,14 @@ describe('home stand-in', () => {
     expect((await post(s, '/user/api_earningssubmit')).status).toBe('ok');
   });
 
+  it('reports in the record only the VIP levels still held', async () => {
+    const s = createStandIn({ dev: true });
+    // The demo user holds level 3 for 18 days and 6 hours more.
+    expect(await post(s, '/user/api_user')).toMatchObject({ vip: [0, 0, 3, 0, 0], zongshu: '1' });
+    s.clock.advance(18 * 86400000 + 6 * 3600000 + 1);
+    expect(await post(s, '/user/api_user')).toMatchObject({ vip: [0, 0, 0, 0, 0], zongshu: '0' });
+  });
+
   it('refuses a claim of another session', async () => {
     const s = createStandIn({ dev: true });
     const reply = await post(s, '/user/api_earningssubmit', { token: 'stolen' });

@@ -1,7 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { createStandIn } from '../app';
 import { Clock } from '../clock';
-import { ALREADY_CLAIMED, NOT_LISTED, recordEarning } from './rankings';
+import { recordEarning } from './rankings';
+
+const NOT_LISTED = '昨日未上榜,继续努力吧';
+const ALREADY_CLAIMED = '奖励已领取,请勿重复领取';
 
 const DAY = 86400000;
 
@@ -79,6 +82,7 @@ describe('leaderboard stand-in', () => {
     expect(first.zys).toBeGreaterThanOrEqual(2);
     const pages = [first];
     for (let p = 2; p <= first.zys; p++) pages.push(await post('/user/reward_json', { ...demo, page: String(p) }));
+    expect(pages.length).toBeGreaterThanOrEqual(2);
     expect(pages.slice(1).every((p) => !('paiming' in p))).toBe(true);
     const times = pages.flatMap((p) => p.all.map((r: any) => r.shijian));
     expect(new Set(times).size).toBe(times.length);

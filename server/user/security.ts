@@ -74,7 +74,7 @@ export function registerSecurity(app: Hono, state: State): void {
     const cs = form.cs ?? '';
     if (!['1', '2', '3'].includes(cs)) return refuse('参数错误');
     if (!user.phone) return refuse(NO_PHONE);
-    const refusal = sendCode(state, user.phone, STEP.pay(cs));
+    const refusal = sendCode(state, user.phone, STEP.pay(cs), user.id);
     return refusal ? refuse(refusal) : ok();
   });
 
@@ -128,7 +128,7 @@ export function registerSecurity(app: Hono, state: State): void {
     if (user.phone) return refuse('您已绑定手机号码');
     if (!isPhoneNumber(mobile)) return refuse(BAD_PHONE);
     if (phoneTaken(state, user, mobile)) return refuse(PHONE_TAKEN);
-    const refusal = sendCode(state, mobile, STEP.bind);
+    const refusal = sendCode(state, mobile, STEP.bind, user.id);
     return refusal ? refuse(refusal) : ok();
   });
 
@@ -149,7 +149,7 @@ export function registerSecurity(app: Hono, state: State): void {
     const csid = form.csid ?? '';
     if (csid === '3') {
       // The number typed on the page plays no part: the code goes to the bound phone.
-      const refusal = sendCode(state, user.phone, STEP.changeOld);
+      const refusal = sendCode(state, user.phone, STEP.changeOld, user.id);
       if (refusal) return refuse(refusal);
       changes(state).set(user.id, { startedAt: state.clock.now(), oldProvenAt: null });
       return ok();
@@ -161,7 +161,7 @@ export function registerSecurity(app: Hono, state: State): void {
     if (!isPhoneNumber(mobile)) return refuse(BAD_PHONE);
     if (mobile === user.phone) return refuse('新手机号码不能与原手机号码相同');
     if (phoneTaken(state, user, mobile)) return refuse(PHONE_TAKEN);
-    const refusal = sendCode(state, mobile, STEP.changeNew);
+    const refusal = sendCode(state, mobile, STEP.changeNew, user.id);
     return refusal ? refuse(refusal) : ok();
   });
 

@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { createStandIn } from '../app';
 import { Clock } from '../clock';
-import { SESSION_ENDED } from '../kit';
 import { takeUp } from '../partners/kit';
 import { findOffer } from '../partners/catalog';
+
+const SESSION_ENDED = '登录已失效,请重新登录';
 
 const DAY = 86400000;
 

@@ -1,6 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { createStandIn } from '../app';
-import { SIGNIN_COINS, WEEK_BONUS, ALREADY_SIGNED } from './tasks';
+// The coins of the first to seventh sign-in of a week, and the bonus of the seventh.
+const SIGNIN_COINS = [100, 150, 200, 250, 300, 400, 500];
+const WEEK_BONUS = 5000;
+const ALREADY_SIGNED = '今天已经签到过了，明天再来吧';
 
 const ORIGIN = 'http://zorvane.test';
 const DAY = 86400000;

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
 import { walletState, DAILY_WITHDRAWALS } from './wallet';
+import { sentCode } from '../../src/testing/harness';
 
 let s: StandIn;
 
@@ -12,8 +13,7 @@ async function call(path: string, fields: Record<string, string> = {}, session =
 
 async function smsCode(): Promise<string> {
   expect(await call('/user/api_enchashmentsms', { cs: '' })).toMatchObject({ data: 'ok', status: 'ok' });
-  const res = await s.app.fetch(new Request('http://t/__dev/sms?phone=13800138000'));
-  return ((await res.json()) as { code: string }).code;
+  return sentCode(s, '13800138000');
 }
 
 const demo = () => s.state.users.get(100001)!;

@@ -211,7 +211,7 @@ export function registerWallet(app: Hono, state: State): void {
 
   userCall(app, state, '/user/api_enchashmentsms', ({ user }) => {
     if (!user.phone) return refuse(NO_PHONE);
-    const refusal = sendCode(state, user.phone, CASHOUT_STEP);
+    const refusal = sendCode(state, user.phone, CASHOUT_STEP, user.id);
     return refusal ? refuse(refusal) : ok();
   });
 

@@ -35,6 +35,8 @@ export function createApp(
   load: PageLoader,
   extra: Partial<Pick<StackOptions, 'wrap' | 'entries' | 'onEvent' | 'onUnknownRoute' | 'onQuit'>> & {
     markRaw?<T extends object>(v: T): T;
+    /** Makes the element a page's popups are teleported into (browser only). */
+    makeLayer?(): HTMLElement;
   } = {},
 ): AppInstance {
   const config = createConfig(services.storage);
@@ -77,6 +79,7 @@ export function createApp(
         config,
         isTop: e.isTop,
         now,
+        layer: extra.makeLayer?.(),
       }),
   });
   stackRef.current = stack;

@@ -38,6 +38,11 @@ export function start({ storage, http, serverUrl }: { storage: Storage; http: Ht
       wrap: (page) => reactive(page) as typeof page,
       entries: reactive([]) as unknown as StackEntry[],
       markRaw: (v) => markRaw(v),
+      makeLayer: () => {
+        const layer = markRaw(document.createElement('div'));
+        layer.className = 'zv-layer';
+        return layer;
+      },
       onQuit: () => ui.toast('再按一次退出应用'),
     },
   );

@@ -19,8 +19,9 @@ export interface UpdateBar {
  * Downloads the new app package, its percent drawn on `bar`, saves it and
  * hands it to the installer. A package from anywhere but https or our own
  * server is not fetched at all, and every failure shows nothing.
+ * `installerClosed` runs when the installer closes without replacing the app.
  */
-export function downloadUpdate(files: Files, url: string, serverUrl: string, bar: UpdateBar): void {
+export function downloadUpdate(files: Files, url: string, serverUrl: string, bar: UpdateBar, installerClosed?: () => void): void {
   if (!installableFrom(url, serverUrl)) return;
   const task = files.download(url);
   task.onProgress((percent) => {
@@ -32,6 +33,7 @@ export function downloadUpdate(files: Files, url: string, serverUrl: string, bar
       if (result.statusCode !== 200) return;
       const saved = await files.save(result.filename);
       await files.install(saved);
+      installerClosed?.();
     })
     .catch(() => {});
 }

@@ -1,5 +1,5 @@
 import type { Timers, TimerHandle } from '../runtime/timers';
-import { whole } from './values';
+import { leadingWhole } from './values';
 
 export const TICK_MS = 1000;
 export const TICK_STEP = 34;
@@ -10,7 +10,7 @@ export const TICKER_UNKNOWN = '??????????';
 
 /** The counter's start from a record's `shouyijb`; a value without digits starts at 0. */
 export function tickerStart(shouyijb: unknown): number {
-  return START_FACTOR * (whole(shouyijb) ?? 0);
+  return START_FACTOR * (leadingWhole(shouyijb) ?? 0);
 }
 
 /**

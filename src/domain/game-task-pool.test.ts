@@ -159,17 +159,15 @@ describe('drawing a card', () => {
     expect([s.gamelx, storage.get('gamatcurl')]).toEqual(['5', 'https://c']);
   });
 
-  it('keeps every figure within its range over many draws', () => {
+  it.each([
+    ['the lowest draws', 0, ['29', '3829', '5', '2419', '19']],
+    ['middle draws', 0.5, ['43', '5743', '7', '3628', '28']],
+    ['the highest draws', 0.9999999, ['57', '7657', '9', '4837', '37']],
+  ])('keeps every figure within its range at %s', (_name, r, figures) => {
     const storage = new MemoryStorage();
     const s = poolOf(['1', 'https://a'], ['3', 'https://b']);
-    const ranges: Array<[keyof GameTaskState, number]> = [['gameje', 29], ['gamezje', 3829], ['gamezrs', 5], ['gameew', 2419], ['gamswje', 19]];
-    for (let i = 0; i < 500; i++) {
-      drawGameTask(storage, s);
-      for (const [field, k] of ranges) {
-        const v = Number(s[field]);
-        expect(/^\d+$/.test(s[field] as string) && v >= k && v <= 2 * k - 1).toBe(true);
-      }
-    }
+    drawGameTask(storage, s, randoms(r, r, r, r, r, r));
+    expect([s.gameje, s.gamezje, s.gamezrs, s.gameew, s.gamswje]).toEqual(figures);
   });
 });
 

@@ -1,9 +1,25 @@
 import { describe, it, expect } from 'vitest';
-import { drawVipSlots, singleVipLevel, updateDue, sendHomeRecordEarly, USER_RECORD_PATH } from './user-record';
+import { drawVipSlots, singleVipLevel, updateDue, sendHomeRecordEarly, wholeOf, USER_RECORD_PATH } from './user-record';
+import { tickerStart } from './earnings-ticker';
 import { MemoryStorage } from '../runtime/storage';
 import type { EarlyHttp } from '../runtime/early-http';
 import type { FormFields } from '../runtime/http';
 import { openPage, TEST_ORIGIN } from '../testing/harness';
+
+describe('record fields read as whole numbers', () => {
+  it.each([
+    ['7', 7], [7, 7], ['12abc', 12], ['3.9', 3], [3.9, 3], ['007', 7],
+    ['-5', undefined], [-5, undefined], [' 7', undefined], ['+7', undefined], ['abc', undefined], ['', undefined], [null, undefined], [undefined, undefined], [Number.NaN, undefined],
+  ])('%j reads %j', (v, n) => expect(wholeOf(v)).toBe(n));
+
+  it('starts the ticker at 0 for a value without leading digits', () => {
+    expect([tickerStart('-5'), tickerStart(' 7'), tickerStart('7')]).toEqual([0, 0, 7462]);
+  });
+
+  it('draws the slots for a zongshu that is no number', () => {
+    expect(drawVipSlots([5, 0, 0, 0, 0], ' 0')).toEqual({ none: false, levels: [5] });
+  });
+});
 
 describe('VIP slots', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { withSession, type ServerClient, type Reply } from '../app/server';
 import type { Storage } from '../runtime/storage';
 import type { EarlyHttp } from '../runtime/early-http';
-import { whole, text } from './values';
+import { leadingWhole, text } from './values';
 
 /** The call that gives the logged-in user's record. */
 export const USER_RECORD_PATH = '/user/api_user';
@@ -34,7 +34,7 @@ export function sendHomeRecordEarly(http: EarlyHttp, storage: Storage, serverUrl
 
 /** A field read as a whole number: its leading decimal digits; no digits give no number. */
 export function wholeOf(v: unknown): number | undefined {
-  return whole(v);
+  return leadingWhole(v);
 }
 
 /** A field shown as sent: numbers and texts as they are, anything missing as nothing. */
@@ -92,6 +92,6 @@ export interface VipSlotsDrawing {
  * slots say; otherwise the badge of every slot that holds its level.
  */
 export function drawVipSlots(vip: unknown, zongshu: unknown): VipSlotsDrawing {
-  if (whole(zongshu) === 0) return { none: true, levels: [] };
+  if (leadingWhole(zongshu) === 0) return { none: true, levels: [] };
   return { none: false, levels: heldVipLevels(vip) };
 }

@@ -21,6 +21,17 @@ export function whole(v: unknown): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
+/**
+ * The strict form for record fields: only digits at the very start of the
+ * value's text count, so "-5" and " 7" give no number (a number is read
+ * through its text the same way).
+ */
+export function leadingWhole(v: unknown): number | undefined {
+  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v : '';
+  const m = /^\d+/.exec(t);
+  return m ? Number(m[0]) : undefined;
+}
+
 /** A value as text to show: missing, null and objects show as nothing. */
 export function text(v: unknown): string {
   if (v === undefined || v === null) return '';

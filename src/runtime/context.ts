@@ -58,4 +58,10 @@ export interface PageContext {
   isTop(): boolean;
   /** Current time in ms; tests move it with fake timers. */
   now(): number;
+  /**
+   * Where the page's popups go (a view's `:teleport="page.ctx.layer"`): inside
+   * the page's own layer, so they are hidden while another page covers it and
+   * back when it is on top again. Absent outside the browser.
+   */
+  readonly layer?: HTMLElement;
 }

@@ -76,11 +76,14 @@ describe('page stack', () => {
     expect(a.routes()).toEqual(['pages/shouye/shouye']);
   });
 
-  it('ignores routes outside the registry', async () => {
+  it('ignores routes outside the registry, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const a = app();
     await a.stack.relaunch('pages/shouye/shouye');
     await a.stack.open('pages/nowhere/nothing');
     expect(a.routes()).toEqual(['pages/shouye/shouye']);
+    expect(warn).toHaveBeenCalledWith('route not in the registry:', 'pages/nowhere/nothing');
+    warn.mockRestore();
   });
 
   it('stops hide timers on hide, and unload timers on unload', async () => {
@@ -98,6 +101,44 @@ describe('page stack', () => {
     vi.advanceTimersByTime(1000);
     expect(home.ticks).toBe(6);
     expect(home.ctx.timers.active).toBe(1);
+  });
+
+  it('lets only the page on top navigate: a covered or closed page asks for nothing', async () => {
+    const a = app();
+    await a.stack.relaunch('pages/shouye/shouye');
+    const home = a.top<Probe>();
+    await a.stack.open('pages/wode/anquanshezhi');
+    const security = a.top<Probe>();
+    await a.stack.open('pages/wode/shoujibangding');
+    const phone = a.top<Probe>();
+    await a.stack.back();
+    // Late replies of the closed phone page and of the covered home page.
+    await phone.ctx.nav.back();
+    await phone.ctx.nav.open('./vip');
+    await home.ctx.nav.replace('pages/wode/denglu');
+    await home.ctx.nav.relaunch('pages/wode/denglu');
+    await a.stack.open('pages/wode/wode');
+    await security.ctx.nav.open('./shoujibangding');
+    expect(a.routes()).toEqual(['pages/shouye/shouye', 'pages/wode/anquanshezhi', 'pages/wode/wode']);
+    // The top page still navigates.
+    await a.top<Probe>().ctx.nav.open('./vip');
+    expect(a.routes()).toEqual(['pages/shouye/shouye', 'pages/wode/anquanshezhi', 'pages/wode/wode', 'pages/wode/vip']);
+  });
+
+  it('refuses timers a page arms after it unloaded', async () => {
+    vi.useFakeTimers();
+    const a = app();
+    await a.stack.relaunch('pages/shouye/shouye');
+    await a.stack.open('pages/wode/wode');
+    const me = a.top<Probe>();
+    await a.stack.back();
+    me.armTimers();
+    let fired = 0;
+    me.ctx.timers.timeout(() => fired++, 10, 'never');
+    vi.advanceTimersByTime(5000);
+    expect(me.ticks).toBe(0);
+    expect(fired).toBe(0);
+    expect(me.ctx.timers.active).toBe(0);
   });
 
   it('hides and shows the top page when the app leaves and returns', async () => {

@@ -161,7 +161,7 @@ export class PageStack {
     const mod = await this.opts.load(path);
     const timers = new PageTimers();
     const id = ++this.seq;
-    const nav = this.navigatorFor(path);
+    const nav = this.navigatorFor(path, () => this.top?.id === id);
     const ctx = this.opts.makeContext({ path, nav, timers, isTop: () => this.top?.id === id });
     const PageClass = mod?.PageClass ?? this.opts.placeholder;
     const raw = new PageClass(ctx);
@@ -169,13 +169,18 @@ export class PageStack {
     return { id, path, query, route, page, view: mod?.view, timers, built: !!mod };
   }
 
-  private navigatorFor(path: string): Navigator {
+  /**
+   * A page navigates only while it is on top: a late reply of a page that was
+   * covered or closed must not close or cover what the user is looking at.
+   */
+  private navigatorFor(path: string, isTop: () => boolean): Navigator {
     const to = (route: string, query?: QueryInput) => buildRoute(route, query);
+    const onTop = (go: () => Promise<void>) => (isTop() ? go() : Promise.resolve());
     return {
-      open: (route, query) => this.open(to(route, query), path),
-      replace: (route, query) => this.replace(to(route, query), path),
-      relaunch: (route, query) => this.relaunch(to(route, query), path),
-      back: (count) => this.back(count),
+      open: (route, query) => onTop(() => this.open(to(route, query), path)),
+      replace: (route, query) => onTop(() => this.replace(to(route, query), path)),
+      relaunch: (route, query) => onTop(() => this.relaunch(to(route, query), path)),
+      back: (count) => onTop(() => this.back(count)),
     };
   }
 
@@ -192,6 +197,7 @@ export class PageStack {
   private unload(entry: StackEntry): void {
     this.emit(entry, 'unload');
     entry.timers.stop('unload');
+    entry.timers.close();
   }
 
   private emit(entry: StackEntry, event: LifecycleEvent): void {

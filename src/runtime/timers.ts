@@ -23,15 +23,19 @@ interface Armed {
 export class PageTimers implements Timers {
   private next = 1;
   private readonly armed = new Map<number, Armed>();
+  /** Set when the page unloaded: a late reply may not start a timer that nothing would stop. */
+  private closed = false;
 
   interval(fn: () => void, ms: number, life: TimerLife): TimerHandle {
     const id = this.next++;
+    if (this.closed) return Object.freeze({ id });
     this.armed.set(id, { life, repeat: true, native: setInterval(fn, ms) });
     return Object.freeze({ id });
   }
 
   timeout(fn: () => void, ms: number, life: TimerLife): TimerHandle {
     const id = this.next++;
+    if (this.closed) return Object.freeze({ id });
     const native = setTimeout(() => {
       this.armed.delete(id);
       fn();
@@ -55,6 +59,11 @@ export class PageTimers implements Timers {
       const ends = event === 'all' || t.life === 'hide' || (event === 'unload' && t.life === 'unload');
       if (ends) this.clear({ id });
     }
+  }
+
+  /** The page unloaded: timers asked for from now on are refused. */
+  close(): void {
+    this.closed = true;
   }
 
   get active(): number {

@@ -192,5 +192,17 @@ export async function openPage<T extends Page>(route: string, options: TestAppOp
   return { app, page: app.top<T>() };
 }
 
+/**
+ * The last SMS code the stand-in sent to a number, read as a tester reads it
+ * from the phone (the development route); fails when no six-digit code went there.
+ */
+export async function sentCode(standIn: StandIn | null, phone: string): Promise<string> {
+  if (!standIn) throw new Error('this test app has no stand-in server');
+  const res = await standIn.app.fetch(new Request(`${TEST_ORIGIN}/__dev/sms?phone=${encodeURIComponent(phone)}`));
+  const body = (await res.json()) as { code?: string | null };
+  if (!body.code || !/^\d{6}$/.test(body.code)) throw new Error(`no six-digit code was sent to ${phone}: ${JSON.stringify(body)}`);
+  return body.code;
+}
+
 /** Storage of a logged-in demo user of the stand-in server. */
 export const DEMO_SESSION = { userid: '100001', usertoken: 'demo-token' } as const;

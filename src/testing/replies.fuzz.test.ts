@@ -5,6 +5,7 @@
  * than 200, bodies that are not JSON, failed and never-answered calls.
  */
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { readdirSync } from 'node:fs';
 import fc from 'fast-check';
 import { mount } from '@vue/test-utils';
 import { reactive, nextTick, type Component } from 'vue';
@@ -38,7 +39,8 @@ const answerArb: fc.Arbitrary<Answer> = fc.record({
   kind: fc.constantFrom<Answer['kind']>('fail', 'never', 'code', 'raw', 'mutate', 'mutate', 'mutate', 'mutate'),
   code: fc.constantFrom(500, 404, 302, 204),
   raw: fc.constantFrom('not json', '', '<html>502</html>', '[1,2,3]', 'null', '"ok"', '{"data":'),
-  dataOk: fc.boolean().map((b) => b || Math.random() < 0.8),
+  // Nine answers in ten keep the session, so pages get past their first call.
+  dataOk: fc.integer({ min: 1, max: 10 }).map((n) => n <= 9),
   statusOk: fc.boolean(),
   ops: fc.array(
     fc.record({
@@ -134,8 +136,22 @@ function actionNames(page: object): string[] {
 }
 
 const routes = PAGE_REGISTRY.map((r) => r.path).filter((p) => hasPage(p));
+
+/** Routes with a page file on disk (`src/pages/<folder>/<name>.ts`), found apart from the page loader. */
+function routesOnDisk(): string[] {
+  const registered = new Set(PAGE_REGISTRY.map((r) => r.path));
+  const found: string[] = [];
+  for (const folder of readdirSync('src/pages', { withFileTypes: true }).filter((d) => d.isDirectory())) {
+    for (const file of readdirSync(`src/pages/${folder.name}`)) {
+      const m = /^([^.]+)\.ts$/.exec(file);
+      const path = m && `pages/${folder.name}/${m[1]}`;
+      if (path && registered.has(path)) found.push(path);
+    }
+  }
+  return found.sort();
+}
 const RUNS = Number(process.env.ZV_FUZZ_RUNS) || 12;
-const seed = process.env.CI === 'true' || process.env.ZV_FUZZ_SEED ? Number(process.env.ZV_FUZZ_SEED ?? 20270101) : undefined;
+const seed = process.env.CI || process.env.ZV_FUZZ_SEED ? Number(process.env.ZV_FUZZ_SEED ?? 20270101) : undefined;
 
 // Popups and toasts are teleported into the phone frame.
 if (!document.getElementById('zv-frame')) {
@@ -148,7 +164,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.skipIf(routes.length === 0)('pages on bad replies', () => {
+describe('pages on bad replies', () => {
+  it('finds every built page, so none escapes the run', () => {
+    expect([...routes].sort()).toEqual(routesOnDisk());
+    // The pages built so far; the count only grows.
+    expect(routes.length).toBeGreaterThanOrEqual(46);
+  });
+
   it.each(routes)('%s never breaks', async (route) => {
     await fc.assert(
       fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 8 }), fc.boolean(), async (answers, withActions) => {
@@ -157,6 +179,8 @@ describe.skipIf(routes.length === 0)('pages on bad replies', () => {
         const onRejection = (e: unknown) => errors.push(e);
         process.on('unhandledRejection', onRejection);
         const consoleError = vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a));
+        // The stand-in logs the SMS codes it sends, as a phone would receive them.
+        const consoleInfo = vi.spyOn(console, 'info').mockImplementation(() => {});
         const ended = { data: false };
         let n = 0;
         const app = createTestApp({
@@ -168,15 +192,21 @@ describe.skipIf(routes.length === 0)('pages on bad replies', () => {
         let wrapper: ReturnType<typeof mount> | null = null;
         try {
           await app.stack.relaunch(route);
-          await app.flush();
+          // Taken before the page's own first steps can replace it.
           const entry = app.stack.entries.find((e) => e.path === route);
-          if (entry?.view) {
-            wrapper = mount(entry.view as Component, {
-              props: { page: entry.page },
-              attachTo: document.getElementById('zv-frame')!,
-              global: { config: { errorHandler: (e: unknown) => void errors.push(e), warnHandler: () => {} } },
-            });
-          }
+          expect(entry?.view, 'a built page has a view').toBeTruthy();
+          await app.flush();
+          wrapper = mount(entry!.view as Component, {
+            props: { page: entry!.page },
+            attachTo: document.getElementById('zv-frame')!,
+            global: {
+              config: {
+                errorHandler: (e: unknown) => void errors.push(e),
+                // A warning is a fault too: a missing prop, a bad binding, a teleport to nowhere.
+                warnHandler: (msg: string, _vm: unknown, trace: string) => void errors.push(`Vue warning: ${msg}${trace}`),
+              },
+            },
+          });
           for (let i = 0; i < 3; i++) {
             await vi.advanceTimersByTimeAsync(1100);
             await settle();
@@ -212,6 +242,7 @@ describe.skipIf(routes.length === 0)('pages on bad replies', () => {
           wrapper?.unmount();
           await app.stack.clear();
           consoleError.mockRestore();
+          consoleInfo.mockRestore();
           process.off('unhandledRejection', onRejection);
           vi.useRealTimers();
         }

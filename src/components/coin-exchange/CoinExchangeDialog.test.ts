@@ -9,6 +9,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="zv-frame"></div>';
 });
 
+const frame = () => document.getElementById('zv-frame')!;
+
 function mountDialog(warning?: boolean) {
   const model = reactive(new CoinExchange());
   const events: string[] = [];
@@ -17,6 +19,7 @@ function mountDialog(warning?: boolean) {
       h(CoinExchangeDialog, {
         model,
         jinbi: '12800',
+        layer: frame(),
         ...(warning === undefined ? {} : { warning }),
         onClose: () => events.push('close'),
         onClear: () => events.push('clear'),
@@ -25,8 +28,6 @@ function mountDialog(warning?: boolean) {
   });
   return { wrapper, model, events };
 }
-
-const frame = () => document.getElementById('zv-frame')!;
 
 describe('CoinExchangeDialog', () => {
   it('shows the rate, the coin balance and the warning, and hands each control to the page', async () => {

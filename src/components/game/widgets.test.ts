@@ -18,7 +18,7 @@ describe('StakePanel', () => {
   it('works the sheet from its tiles, the popup and the table, and shows what it keeps of a typed stake', async () => {
     const sheet = reactive(new LuckyStakeSheet({ notify: () => {} })) as LuckyStakeSheet;
     sheet.setLimits(5000, 5000);
-    const w = mount(StakePanel, { props: { sheet, clearLabel: '清楚' }, attachTo: document.body });
+    const w = mount(StakePanel, { props: { sheet, clearLabel: '清楚', layer: document.getElementById('zv-frame')! }, attachTo: document.body });
     await button(w, '压中').trigger('click');
     expect([sheet.total, button(w, '压中').classes()]).toEqual([560, expect.arrayContaining(['on'])]);
     await button(w, '2倍').trigger('click');

@@ -5,6 +5,8 @@ import { reactive, nextTick } from 'vue';
 import YyList from './YyList.vue';
 import YyLoadMore from './YyLoadMore.vue';
 import YyRefresh from './YyRefresh.vue';
+import PagedRecords from './PagedRecords.vue';
+import { PagedList } from '../../domain/paged-list';
 import { LOAD_MORE_TEXT, type LoadMoreFooter, type RefreshHeader } from '../../domain/paged-list';
 
 /** An IntersectionObserver the test drives by hand. */
@@ -121,5 +123,34 @@ describe('list', () => {
     expect(html.indexOf('a row')).toBeLessThan(html.indexOf('抱歉，没有任何数据'));
     expect(html.indexOf('抱歉，没有任何数据')).toBeLessThan(html.indexOf('yy-load-more'));
     expect(list(false).w.text()).not.toContain('抱歉，没有任何数据');
+  });
+});
+
+describe('paged records', () => {
+  async function pull(w: ReturnType<typeof mount>) {
+    await w.trigger('mousedown', { clientY: 100 });
+    await w.trigger('mousemove', { clientY: 300 });
+    await w.trigger('mouseup');
+  }
+
+  it('refreshes on a pull unless told not to, and draws a row per record', async () => {
+    const list = reactive(new PagedList<string>()) as PagedList<string>;
+    list.rows.push('甲', '乙');
+    const w = mount(PagedRecords, { props: { list }, slots: { default: '<template #default="{ row, index }"><p class="row">{{ index }}:{{ row }}</p></template>' } });
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0:甲', '1:乙']);
+    await pull(w.findComponent(YyList));
+    expect(w.emitted('refresh')).toHaveLength(1);
+
+    const fixed = mount(PagedRecords, { props: { list: reactive(new PagedList<string>()) as PagedList<string>, refreshable: false } });
+    await pull(fixed.findComponent(YyList));
+    expect(fixed.emitted('refresh')).toBeUndefined();
+  });
+
+  it('shows the empty view by the list, or as the page decides', () => {
+    const list = reactive(new PagedList<string>()) as PagedList<string>;
+    list.empty = true;
+    expect(mount(PagedRecords, { props: { list } }).text()).toContain('抱歉，没有任何数据');
+    expect(mount(PagedRecords, { props: { list, empty: false } }).text()).not.toContain('抱歉，没有任何数据');
+    expect(mount(PagedRecords, { props: { list, noEmpty: true } }).text()).not.toContain('抱歉，没有任何数据');
   });
 });

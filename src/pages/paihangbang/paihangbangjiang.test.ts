@@ -1,7 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { createTestApp, openPage, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type PaihangbangPaihangbangjiangPage from './paihangbangjiang';
-import { ALREADY_CLAIMED } from '../../../server/user/rankings';
 
 const ROUTE = 'pages/paihangbang/paihangbangjiang';
 const LIST = '/user/reward_json';
@@ -76,15 +75,22 @@ describe('board reward page', () => {
     expect(page.chenggongShow).toBe(false);
   });
 
-  it('sends both of two quick taps, and the server rewards only one', async () => {
+  it('sends one request for two quick taps, and the button is ready again after a lost reply', async () => {
     const { app, page } = await openPage<PaihangbangPaihangbangjiangPage>(ROUTE, { storage: { ...DEMO_SESSION } });
     const user = app.standIn!.state.users.get(100001)!;
     const fen = user.rmbFen;
+    app.http.fail(CLAIM);
+    await Promise.all([page.rewardBtn(), page.rewardBtn()]);
+    await app.flush();
+    expect(app.http.calls(CLAIM)).toHaveLength(1);
+    expect(user.rmbFen).toBe(fen);
+    expect(page.footerState).toBe('claim');
+
     await Promise.all([page.rewardBtn(), page.rewardBtn()]);
     await app.flush();
     expect(app.http.calls(CLAIM)).toHaveLength(2);
     expect(user.rmbFen).toBe(fen + 500);
-    expect(app.ui.toasts.map((t) => t.text)).toEqual([ALREADY_CLAIMED]);
+    expect(app.ui.toasts).toEqual([]);
     expect(page.popupAmount).toBe('+5.00元');
     expect(page.footerState).toBe('claimed');
   });

@@ -35,6 +35,8 @@ export default class PaihangbangPaihangbangjiangPage extends Page {
   loadMoreText = LOAD_MORE_TEXT;
   /** The success popup. */
   chenggongShow = false;
+  /** A claim is on its way: further taps send nothing. */
+  claiming = false;
 
   get max(): number {
     return this.list.max;
@@ -70,9 +72,15 @@ export default class PaihangbangPaihangbangjiangPage extends Page {
   }
 
   async rewardBtn(): Promise<void> {
-    // The grey buttons take no tap.
-    if (this.footerState !== 'claim') return;
-    const reply = await this.ctx.server.action('/user/reward_submit');
+    // The grey buttons take no tap, nor does the button while its claim is on its way.
+    if (this.footerState !== 'claim' || this.claiming) return;
+    this.claiming = true;
+    let reply;
+    try {
+      reply = await this.ctx.server.action('/user/reward_submit');
+    } finally {
+      this.claiming = false;
+    }
     if (!reply) return;
     this.lingqujine = text(reply.jine);
     void this.onRefresh();

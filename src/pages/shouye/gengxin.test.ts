@@ -42,6 +42,9 @@ describe('update dialog', () => {
     await app.flush();
     expect(app.platform.files.installs).toEqual(['_doc/zorvane-1.7.9.apk']);
     // The installer closed without replacing the app: the button is back.
+    expect(page.show).toBe(false);
+    page.update();
+    expect(page.show).toBe(true);
     app.stack.setForeground(false);
     app.stack.setForeground(true);
     expect(page.show).toBe(false);

@@ -31,6 +31,7 @@ export default class ShouyeGengxinPage extends Page {
   /** "立即更新": download with progress, save, hand to the installer. Failures show nothing. */
   update(): void {
     this.show = true;
-    downloadUpdate(this.ctx.platform.files, this.packageUrl, this.ctx.config.serverUrl, this);
+    // Back from the installer without an update: the button comes back, as after a show.
+    downloadUpdate(this.ctx.platform.files, this.packageUrl, this.ctx.config.serverUrl, this, () => this.onShow());
   }
 }

@@ -1,9 +1,9 @@
 import { Page } from '../../runtime/page';
 import { headerTop } from '../../app/global-data';
 import { text } from '../../domain/values';
+import { COMING_SOON } from '../../domain/texts';
 
 export const VIDEO_PATH = '/user/api_shipinjson';
-export const TEXT_COMING_SOON = '功能正在开发中...';
 
 /** Where each bubble stands (left and top edge, layout units); a hidden one leaves its place empty. */
 export const BUBBLE_PLACES: ReadonlyArray<{ left: number; top: number }> = [
@@ -91,7 +91,7 @@ export default class ShouyeShipinPage extends Page {
 
   /** A tap on a bubble. */
   kfgzz(): void {
-    this.ctx.ui.toast(TEXT_COMING_SOON);
+    this.ctx.ui.toast(COMING_SOON);
   }
 
   clickLeft(): void {

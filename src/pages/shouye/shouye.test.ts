@@ -1,7 +1,10 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
 import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type { StoredValue } from '../../runtime/storage';
-import ShouyePage, { CLAIM_PATH, TEXT_CLAIMED, TEXT_TOO_SOON } from './shouye';
+import ShouyePage, { CLAIM_PATH } from './shouye';
+
+const TEXT_TOO_SOON = '领取太频繁,让收益再跑一会~';
+const TEXT_CLAIMED = '真厉害，收益领取成功';
 
 const HOME = 'pages/shouye/shouye';
 const USER = '/user/api_user';
@@ -60,6 +63,21 @@ describe('earnings ticker', () => {
     const page = app.top<ShouyePage>();
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.shouyi).toBe(`0.${5330 + 3 * 34}`);
+  });
+
+  it('starts no ticker from a record that arrives after home closed', async () => {
+    const app = createTestApp({ storage: { ...DEMO_SESSION } });
+    app.http.reply(USER, record({ shouyijb: '5' }));
+    app.http.hold(USER);
+    await app.stack.relaunch(HOME);
+    await app.flush();
+    const page = app.top<ShouyePage>();
+    await app.stack.relaunch('pages/wode/denglu');
+    app.http.release(USER);
+    await app.flush();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.shouyi).toBe('??????????');
+    expect(page.ctx.timers.active).toBe(0);
   });
 
   it('stops while home is hidden and starts again from the next record', async () => {
@@ -416,9 +434,12 @@ describe('navigation and popups', () => {
     // Every show adds the lists again: the pool only grows.
     expect(page.gamejh.length).toBe(gathered * 2);
     const wall: Record<string, string> = { '1': 'pages/shouye/xianwanweb', '2': 'pages/shouye/taojin', '5': 'pages/shouye/duoyouweb' };
+    // The draw is fixed on the first offer that opens a wall page, and the figures at the middle of their ranges.
+    const at = page.gamejh.findIndex((c) => wall[c.lx]);
+    expect(at).toBeGreaterThanOrEqual(0);
+    vi.spyOn(Math, 'random').mockReturnValue((at + 0.5) / page.gamejh.length);
     page.openTaskCard();
-    for (let i = 0; i < 60 && !wall[page.gamelx]; i++) page.changeTask();
-    expect(wall[page.gamelx]).toBeDefined();
+    expect([page.gamelx, page.gamemc]).toEqual([page.gamejh[at].lx, page.gamejh[at].mc]);
     expect(page.gamemc).not.toBe('');
     expect(Number(page.gameje)).toBeGreaterThanOrEqual(29);
     expect(Number(page.gameje)).toBeLessThan(58);

@@ -11,6 +11,7 @@ import { TICKER_UNKNOWN, startTicker, stopTicker, tickerStart } from '../../doma
 import { gatherGameTasks, drawGameTask, startGameTask, type GameTaskCard } from '../../domain/game-task-pool';
 import { openXiangwanList, startMokuAdTasks } from '../../domain/partners';
 import { openQqChat, copySupportWechat } from '../../domain/support';
+import { COMING_SOON } from '../../domain/texts';
 
 export const CLAIM_PATH = '/user/api_earningssubmit';
 export const UPDATE_ROUTE = 'pages/shouye/gengxin';
@@ -18,7 +19,6 @@ export const PROMO_ROUTE = 'pages/shouye/shouyead';
 
 export const TEXT_TOO_SOON = '领取太频繁,让收益再跑一会~';
 export const TEXT_CLAIMED = '真厉害，收益领取成功';
-export const TEXT_COMING_SOON = '功能正在开发中...';
 export { TEXT_NO_QQ, TEXT_WECHAT_COPIED } from '../../domain/support';
 
 export { BOTTOM_BAR };
@@ -291,7 +291,7 @@ export default class ShouyePage extends Page {
   }
 
   comingSoon(): void {
-    this.ctx.ui.toast(TEXT_COMING_SOON);
+    this.ctx.ui.toast(COMING_SOON);
   }
 
   openXianwan(): void {

@@ -53,6 +53,7 @@ describe('news list', () => {
     const items = page.newsList[0].data;
     expect(items).toHaveLength(10);
     const news = items.filter((i) => i.type === 'news');
+    expect(news.length).toBeGreaterThan(0);
     for (const i of news) expect([typeof i.title, typeof i.source, typeof i.datetime]).toEqual(['string', 'string', 'string']);
     // Every picture form turns up in a first batch of the stand-in.
     expect(news.some((i) => typeof i.image_url === 'string' && i.image_url !== '' && !i.image_list)).toBe(true);
@@ -73,6 +74,8 @@ describe('news list', () => {
     ['a body that is not JSON', (app) => void app.http.reply(TABS, '<html>502</html>', 502), '网络异常,获取数据失败'],
     ['the stand-in forced to refuse', (app) => force(app, { path: TABS, body: { errno: 50001, errmsg: 'busy' } }), '获取数据失败'],
     ['the stand-in forced to drop', (app) => force(app, { path: TABS, drop: true }), '网络异常,获取数据失败'],
+    ['a tab list without its list', (app) => void app.http.reply(TABS, { errno: 0 }), '获取数据失败'],
+    ['a tab list that is no list', (app) => void app.http.reply(TABS, { errno: 0, info: { name: '推荐' } }), '获取数据失败'],
     ['an empty tab list', (app) => void app.http.reply(TABS, { errno: 0, info: [] }), null],
   ])('stays without tabs after %s and leaves the session alone', async (_name, arrange, toast) => {
     const { app, page } = await open(arrange);
@@ -128,6 +131,27 @@ describe('news list', () => {
     expect(page.newsList[2].data).toHaveLength(20);
     expect(page.newsList[0].data).toHaveLength(10);
     expect(page.scrollInto).toBe(page.tabBars[2].tab_id);
+  });
+
+  it('drops a load-more reply that arrives after a newer refresh of its tab', async () => {
+    const { app, page } = await open();
+    const batch = (prefix: string) => ({ status: 200, text: JSON.stringify({ errno: 0, data: { data: [1, 2, 3].map((n) => ({ id: `${prefix}${n}`, type: 'news', title: 't' })) } }) });
+    let answerMore: () => void = () => {};
+    app.http.push(LIST, () => new Promise((resolve) => (answerMore = () => resolve(batch('more')))));
+    app.http.push(LIST, () => batch('new'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page.loadMore();
+    vi.advanceTimersByTime(500);
+    await app.flush();
+    page.onRefresh();
+    await app.flush();
+    expect(ids(page, 0)).toEqual(['new1', 'new2', 'new3']);
+    answerMore();
+    await app.flush();
+    expect(ids(page, 0)).toEqual(['new1', 'new2', 'new3']);
+    expect(texts(app)).toEqual([]);
+    vi.advanceTimersByTime(500);
+    expect(page.newsList[0].isLoading).toBe(false);
   });
 });
 

@@ -32,6 +32,8 @@ export interface TabFeed {
   loadingText: string;
   /** The tab's pull-to-refresh header: open from the pull until its reply. */
   header: RefreshHeader;
+  /** Raised by each refresh and clearing: a reply asked for before it is dropped. */
+  round: number;
 }
 
 /** How long a tab still counts as loading after its reply. */
@@ -40,7 +42,7 @@ const LOADING_TAIL_MS = 500;
 const LOAD_MORE_DELAY_MS = 500;
 
 function newFeed(): TabFeed {
-  return { data: [], isLoading: false, refreshText: '', loadingText: NEWS_LOAD_MORE, header: { refreshing: false } };
+  return { data: [], isLoading: false, refreshText: '', loadingText: NEWS_LOAD_MORE, header: { refreshing: false }, round: 0 };
 }
 
 /** A number the feed uses to tell requests apart: 1 to 999999. */
@@ -75,7 +77,7 @@ export default class ToutiaoToutiaoPage extends Page {
       this.ctx.ui.toast(NEWS_OFFLINE);
       return;
     }
-    if (!same(reply.errno, 0)) {
+    if (!same(reply.errno, 0) || !Array.isArray(reply.info)) {
       this.ctx.ui.toast(NEWS_REFUSED);
       return;
     }
@@ -92,6 +94,8 @@ export default class ToutiaoToutiaoPage extends Page {
     const feed = this.newsList[index];
     const tab = this.tabBars[index];
     if (!feed || !tab) return;
+    if (refresh) feed.round++;
+    const round = feed.round;
     feed.isLoading = true;
     const url = withQuery(this.ctx.config.news.list, [
       ['name', tab.name],
@@ -102,7 +106,18 @@ export default class ToutiaoToutiaoPage extends Page {
       ['imei', this.userunique],
     ]);
     const res = await this.ctx.http.get(url);
-    const reply = res ? jsonObject(res.text) : undefined;
+    // A newer refresh (or a clearing) of this tab came after this request: its rows would mix in.
+    if (feed.round === round) this.takeList(feed, refresh, res ? jsonObject(res.text) : undefined);
+    this.ctx.timers.timeout(
+      () => {
+        feed.isLoading = false;
+      },
+      LOADING_TAIL_MS,
+      'never',
+    );
+  }
+
+  private takeList(feed: TabFeed, refresh: boolean, reply: Record<string, unknown> | undefined): void {
     const items = reply && same(reply.errno, 0) ? replyItems(reply) : undefined;
     if (items) {
       const completed = this.handleDataList(items);
@@ -115,13 +130,6 @@ export default class ToutiaoToutiaoPage extends Page {
       this.ctx.ui.toast(reply ? NEWS_REFUSED : NEWS_OFFLINE);
       if (refresh) feed.header.refreshing = false;
     }
-    this.ctx.timers.timeout(
-      () => {
-        feed.isLoading = false;
-      },
-      LOADING_TAIL_MS,
-      'never',
-    );
   }
 
   handleDataList(items: unknown[]): NewsItem[] {
@@ -168,6 +176,7 @@ export default class ToutiaoToutiaoPage extends Page {
     if (!feed) return;
     feed.data = [];
     feed.loadingText = NEWS_LOAD_MORE;
+    feed.round++;
   }
 
   /** The shown tab's header was pulled: its list is asked for anew and replaced. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { openPage, DEMO_SESSION, type TestApp } from '../../testing/harness';
+import { openPage, DEMO_SESSION, type TestApp, sentCode } from '../../testing/harness';
 import type WodeAnquanshezhiPage from './anquanshezhi';
 
 const ROUTE = 'pages/wode/anquanshezhi';
@@ -13,11 +13,6 @@ function demo(app: TestApp) {
   return app.standIn!.state.users.get(100001)!;
 }
 
-/** The latest code the stand-in sent to a number, read as a tester reads it. */
-async function devCode(app: TestApp, phone: string): Promise<string> {
-  const res = await app.standIn!.app.fetch(new Request(`http://t/__dev/sms?phone=${phone}`));
-  return ((await res.json()) as { code: string }).code;
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -109,7 +104,7 @@ describe('security settings', () => {
       };
       page.beforeChange4();
       await app.flush();
-      expect(app.platform.alipay.calls[0]).toMatchObject({ command: 'login', scheme: 'ebphileagq516' });
+      expect(app.platform.alipay.calls[0]).toMatchObject({ command: 'login', appScheme: 'ebphileagq516' });
       expect(app.platform.alipay.calls[0].authStr).toMatch(/target_id=/);
       expect(app.ui.lastToast).toBe('支付宝绑定成功');
       expect([page.show2, page.zfbname]).toEqual([true, '*赚']);
@@ -153,13 +148,13 @@ describe('security settings', () => {
       page.getVCode(1);
       await app.flush();
       expect(app.http.fieldsOf(app.http.last('/user/api_paysms')).cs).toBe('1');
-      page.code = '000000' === (await devCode(app, '13800138000')) ? '111111' : '000000';
+      page.code = '000000' === (await sentCode(app.standIn, '13800138000')) ? '111111' : '000000';
       await page.unbundling(1);
       await app.flush();
       expect(app.ui.lastToast).toBe('验证码错误');
       expect(page.popup).toBe('weixin');
 
-      page.code = await devCode(app, '13800138000');
+      page.code = await sentCode(app.standIn, '13800138000');
       await page.unbundling(1);
       await app.flush();
       expect(app.http.last('/user/api_paysubmit')!.fields.slice(2)).toEqual([['code', page.code], ['cs', '1']]);
@@ -194,6 +189,19 @@ describe('security settings', () => {
       expect(page.sms.vcodeBtnName).toBe('获取验证码');
       expect(app.ui.lastToast).toBe('验证码发送太频繁，请60秒后再试');
     });
+  });
+
+  it('a late bind reply asking for a phone opens nothing once another page covers this one', async () => {
+    const { app, page } = await open();
+    app.http.hold('/user/api_bindingwinxin');
+    app.http.reply('/user/api_bindingwinxin', { data: 'ok', status: 'ok', shouji: 0 });
+    const sent = page.bindWeixin();
+    await app.flush();
+    await app.stack.open('pages/wode/vip');
+    app.http.release('/user/api_bindingwinxin');
+    await sent;
+    await app.flush();
+    expect(app.routes()).toEqual([ROUTE, 'pages/wode/vip']);
   });
 
   it('opens the phone page with the phone state in its query, also while it is still empty', async () => {

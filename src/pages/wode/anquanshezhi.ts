@@ -139,7 +139,7 @@ export default class WodeAnquanshezhiPage extends Page {
     if (!auth) return;
     let result;
     try {
-      result = await this.ctx.platform.alipay.show({ command: 'login', scheme: ALIPAY_APP_SCHEME, authStr: text(auth.authStr) });
+      result = await this.ctx.platform.alipay.show({ command: 'login', appScheme: ALIPAY_APP_SCHEME, authStr: text(auth.authStr) });
     } catch {
       result = undefined;
     }

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
+import { createTestApp, DEMO_SESSION, type TestApp, sentCode } from '../../testing/harness';
 import type WodeShoujibangdingPage from './shoujibangding';
 import type WodeAnquanshezhiPage from './anquanshezhi';
 
@@ -17,10 +17,6 @@ async function fromSecurity(storage: Record<string, string> = DEMO_SESSION, quer
   return { app, page: app.top<WodeShoujibangdingPage>() };
 }
 
-async function devCode(app: TestApp, phone: string): Promise<string> {
-  const res = await app.standIn!.app.fetch(new Request(`http://t/__dev/sms?phone=${phone}`));
-  return ((await res.json()) as { code: string }).code;
-}
 
 function freshUser(app: TestApp) {
   const u = app.standIn!.state.createUser('wx-fresh');
@@ -56,6 +52,26 @@ describe('phone binding', () => {
     expect(reminders().length).toBe(reminds ? 2 : 0);
   });
 
+  it('a late "ok" after the user went back closes nothing more', async () => {
+    const app = createTestApp({ storage: DEMO_SESSION });
+    await app.stack.relaunch('pages/wode/gerenziliao');
+    await app.stack.open(SECURITY);
+    await app.stack.open(ROUTE);
+    await app.flush();
+    const page = app.top<WodeShoujibangdingPage>();
+    page.phoneno = '13912345678';
+    page.code = '123456';
+    app.http.hold('/user/api_bdsubmit');
+    app.http.reply('/user/api_bdsubmit', { data: 'ok', status: 'ok' });
+    const sent = page.bdPhoneno();
+    await app.flush();
+    await app.stack.backKey();
+    app.http.release('/user/api_bdsubmit');
+    await sent;
+    await app.flush();
+    expect(app.routes()).toEqual(['pages/wode/gerenziliao', SECURITY]);
+  });
+
   it('binds a first phone with the code the server sent, closes and the security page shows it', async () => {
     const app = createTestApp({ storage: {} });
     const user = freshUser(app);
@@ -76,7 +92,7 @@ describe('phone binding', () => {
     await app.flush();
     expect(app.http.last('/user/api_bdsms')!.fields.slice(2)).toEqual([['mobile', '13912345678']]);
     expect(page.sms.vcodeBtnName).toBe('发送中...');
-    page.code = await devCode(app, '13912345678');
+    page.code = await sentCode(app.standIn, '13912345678');
     await page.bdPhoneno();
     await app.flush();
     expect(app.http.last('/user/api_bdsubmit')!.fields.slice(2)).toEqual([['code', page.code], ['mobile', '13912345678']]);
@@ -122,7 +138,7 @@ describe('phone binding', () => {
     expect(app.http.last('/user/api_ggsms')!.fields.slice(2)).toEqual([['mobile', ''], ['csid', '3']]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(page.sms.vcodeBtnName).toBe('110秒重发');
-    page.code = await devCode(app, '13800138000');
+    page.code = await sentCode(app.standIn, '13800138000');
     await page.ggPhoneno(3);
     await app.flush();
     expect(app.http.last('/user/api_ggsubmit')!.fields.slice(2)).toEqual([['mobile', ''], ['code', expect.any(String)], ['csid', '3']]);
@@ -132,7 +148,7 @@ describe('phone binding', () => {
     page.gggetVCode();
     await app.flush();
     expect(app.http.last('/user/api_ggsms')!.fields.slice(2)).toEqual([['mobile', '13712345678'], ['csid', '']]);
-    page.code = await devCode(app, '13712345678');
+    page.code = await sentCode(app.standIn, '13712345678');
     await page.ggPhoneno();
     await app.flush();
     expect(app.routes()).toEqual([SECURITY]);

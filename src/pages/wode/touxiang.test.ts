@@ -1,7 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import { FetchHttp, NETWORK_TIMEOUT_MS } from '../../runtime/http';
-import WodeTouxiangPage, { PLACEHOLDER, UPLOADING_TEXT } from './touxiang';
+import WodeTouxiangPage, { PLACEHOLDER } from './touxiang';
+
+const UPLOADING_TEXT = '上传中...';
 import type WodeGerenziliaoPage from './gerenziliao';
 
 const BASE = 'pages/xingyun/bangzhu';

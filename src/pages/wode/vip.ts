@@ -2,12 +2,12 @@ import { Page } from '../../runtime/page';
 import type { Query } from '../../runtime/route';
 import { safeImage, text, whole } from '../../domain/values';
 import { product } from '../../domain/format';
+import { COMING_SOON } from '../../domain/texts';
 import {
   SLOT, VIP_LEVELS_DOWN, exclusiveTerms, hasExclusive, levelNumber, readLevel, slot, vipBenefits,
   type VipBenefit, type VipLevel,
 } from '../../domain/vip';
 
-export const UNFINISHED = '功能正在开发中...';
 const DEFAULT_CAP = 10;
 
 export type PayType = 'wx' | 'zfb';
@@ -95,7 +95,7 @@ export default class WodeVipPage extends Page {
 
   /** Paying is not open yet: no order is sent. */
   kfgzz(): void {
-    this.ctx.ui.toast(UNFINISHED);
+    this.ctx.ui.toast(COMING_SOON);
   }
 
   clickLeft(): void {

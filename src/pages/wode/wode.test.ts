@@ -47,12 +47,14 @@ describe('me page: opening and the interstitial', () => {
   });
 
   it('relaunches home from the header row, leaving home alone on the stack', async () => {
-    const { app, page } = await me();
-    await app.stack.back();
-    page.navigateTo('pages/wode/vip');
+    const app = createTestApp({ storage: { ...DEMO_SESSION } });
+    await app.stack.relaunch('pages/wode/gerenziliao');
+    await app.stack.open(ME);
     await app.flush();
-    expect(app.routes()).toEqual([ME, 'pages/wode/vip']);
-    page.clickLeft();
+    await app.stack.back();
+    await app.flush();
+    expect(app.routes()).toEqual(['pages/wode/gerenziliao', ME]);
+    app.top<WodeWodePage>().clickLeft();
     await app.flush();
     expect(app.routes()).toEqual(['pages/shouye/shouye']);
   });

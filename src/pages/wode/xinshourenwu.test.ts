@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { createTestApp, openPage, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type WodeXinshourenwuPage from './xinshourenwu';
-import { FIXED_ENTRIES } from './xinshourenwu';
 
 const ROUTE = 'pages/wode/xinshourenwu';
 const USER = '/user/api_user';
@@ -32,7 +31,7 @@ async function open(user: unknown, partners: { quick?: unknown; xiqu?: unknown }
 }
 
 const kinds = (page: WodeXinshourenwuPage) => page.panel.map((r) => `${r.kind}:${r.title}`);
-const FIXED = FIXED_ENTRIES.map((e) => `entry:${e.title}`);
+const FIXED = ['entry:玩游戏赚金币', 'entry:做任务领取奖励', 'entry:看视频领取金币'];
 
 describe('newbie tasks: loading', () => {
   it('asks the record, then both partners side by side in the Android form', async () => {
@@ -72,6 +71,13 @@ describe('newbie tasks: loading', () => {
       { kind: 'xianwan', icon: 'https://i/x1.png', title: '星海&征途', tag: '高额', line: '组建舰队', amount: '+38.6元', button: '3分钟赚取', adid: 'a&1', adnamecut: '星海&征途' },
       { kind: 'xianwan', icon: '', title: '萌宠', tag: '', line: '三消', amount: '+12元', button: '3分钟赚取', adid: 'a2', adnamecut: '萌宠' },
     ]);
+  });
+
+  it.each([
+    [37, '剩37份'], ['0', '剩0份'], [undefined, '剩份'], [null, '剩份'],
+  ])('tags a xiqu row with dayCount %j as %s', async (dayCount, tag) => {
+    const { page } = await open(record(0), { quick: { status: 0, list: [] }, xiqu: { status: 0, data: [{ ...xiqu[0], dayCount }] } });
+    expect(page.panel[3]).toMatchObject({ kind: 'xiqu', tag });
   });
 
   it.each([

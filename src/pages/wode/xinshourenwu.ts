@@ -58,7 +58,7 @@ function xiquRow(r: Record<string, unknown>): XiquRow {
     kind: 'xiqu',
     icon: safeImage(r.imgurl),
     title: text(r.adname),
-    tag: left === '' ? '' : `剩${left}份`,
+    tag: `剩${left}份`,
     line: text(r.intro),
     amount: text(r.showmoney),
     button: '马上完成',

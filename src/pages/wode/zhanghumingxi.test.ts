@@ -57,6 +57,7 @@ describe('account ledger', () => {
     await late;
     await app.flush();
     expect(titles(page.data1)).toEqual(['b1']);
+    expect(page.data0.length).toBeGreaterThan(0);
     expect(page.data0.every((r) => r.biaoti.startsWith('a'))).toBe(true);
   });
 

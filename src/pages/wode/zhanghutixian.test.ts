@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
+import { createTestApp, DEMO_SESSION, type TestApp, sentCode } from '../../testing/harness';
 import type WodeZhanghutixianPage from './zhanghutixian';
 
 const ROUTE = 'pages/wode/zhanghutixian';
@@ -61,10 +61,6 @@ async function onStandIn(fields: Record<string, unknown> = {}) {
   return { app, page: app.top<WodeZhanghutixianPage>() };
 }
 
-async function devCode(app: TestApp): Promise<string> {
-  const res = await app.standIn!.app.fetch(new Request('http://t/__dev/sms?phone=13800138000'));
-  return ((await res.json()) as { code: string }).code;
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -248,7 +244,7 @@ describe('withdrawal page', () => {
     page.getVCode();
     await app.flush();
     expect(app.http.fieldsOf(app.http.last('/user/api_enchashmentsms'))).toEqual({ userid: '100001', token: 'demo-token', cs: '' });
-    page.code = await devCode(app);
+    page.code = await sentCode(app.standIn, '13800138000');
     await Promise.all([page.submitChosen(), page.submitChosen()]);
     await app.flush();
     expect(page.popup).toBe('success');

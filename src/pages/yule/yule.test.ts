@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { createTestApp, openPage, DEMO_SESSION, type TestApp, type SentRequest } from '../../testing/harness';
 import type { HttpResponse } from '../../runtime/http';
 import type YuleYulePage from './yule';
-import { ENTERTAINMENT_PATH, IN_DEVELOPMENT } from './yule';
+import { ENTERTAINMENT_PATH } from './yule';
 
 const ROUTE = 'pages/yule/yule';
 const LIST = '/partner/xianwan/try/API/try_api_list';
@@ -118,7 +118,7 @@ describe('entertainment hub: controls', () => {
     const { app, page } = await open({ data: 'ok' });
     page.kfgzz();
     await app.flush();
-    expect(app.ui.toasts).toEqual([{ text: IN_DEVELOPMENT, duration: 1500, position: 'middle' }]);
+    expect(app.ui.toasts).toEqual([{ text: '功能正在开发中...', duration: 1500, position: 'middle' }]);
     expect(app.routes()).toEqual([ROUTE]);
   });
 
@@ -163,6 +163,7 @@ describe('entertainment hub: controls', () => {
 
   it('shows the stand-in partner offers on all three pages', async () => {
     const { page } = await openPage<YuleYulePage>(ROUTE, { storage: { ...DEMO_SESSION, ...DEVICE } });
+    expect(page.pages).toHaveLength(3);
     expect(page.pages.every((list) => list.length > 0 && list.length <= 6)).toBe(true);
     expect(page.data3[0].showmoney).toMatch(/^\d+\.\d\d元$/);
   });

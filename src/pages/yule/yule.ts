@@ -2,9 +2,9 @@ import { Page } from '../../runtime/page';
 import type { Query } from '../../runtime/route';
 import { safeImage, text } from '../../domain/values';
 import { partnerEnv, xianwanOfferList, startMokuAdTasks } from '../../domain/partners';
+import { COMING_SOON } from '../../domain/texts';
 
 export const ENTERTAINMENT_PATH = '/user/api_entertainment';
-export const IN_DEVELOPMENT = '功能正在开发中...';
 export const TRIAL_ROUTE = '../zhuanqian/youxi';
 
 /** Where the hub's tiles and banners lead. */
@@ -88,7 +88,7 @@ export default class YuleYulePage extends Page {
 
   /** Tiles of features not built yet. */
   kfgzz(): void {
-    this.ctx.ui.toast(IN_DEVELOPMENT);
+    this.ctx.ui.toast(COMING_SOON);
   }
 
   gotoMoku(): void {

@@ -315,6 +315,28 @@ describe('app-trial page: rewards and links', () => {
     expect([page.shownRows, page.activityLines.length]).toEqual(['activities', 1]);
   });
 
+  it('follows each refresh in the reward tabs: an old rebate or ranking never stays', async () => {
+    const rebate = (money: string) => ({ money, progress: '（0/30）', event: '累计充值满30元', progressType: 0 });
+    const ranking = (aname: string) => ({ orderindex: 4, aname, pcount: 10, awardrecord: [{ arank: 1, merid: '138****0001', money: '10.00元' }] });
+    const { app, page } = await open({ details: [detail({}, { award1: [rebate('5')] })] });
+    page.changeTab(1);
+    expect(page.rebateLines.map((l) => l.title)).toEqual(['充值返利奖励5元（0/30）']);
+
+    app.http.reply(DETAIL, detail({}, { award1: [rebate('8')] }));
+    await page.refresh();
+    expect(page.rebateLines.map((l) => l.title)).toEqual(['充值返利奖励8元（0/30）']);
+
+    // The rebates are gone: the second tab falls back to the ranking rows of this answer.
+    app.http.reply(DETAIL, detail({}, { award1: [], activityList: [ranking('主城达到30级')] }));
+    await page.refresh();
+    expect([page.shownRows, page.activityLines.map((l) => l.aname)]).toEqual(['activities', ['主城达到30级']]);
+
+    page.changeTab(2);
+    app.http.reply(DETAIL, detail({}, { activityList: [ranking('主城达到40级')] }));
+    await page.refresh();
+    expect(page.activityLines.map((l) => l.aname)).toEqual(['主城达到40级']);
+  });
+
   it('launches the app, opens the tried tasks and support, and goes back', async () => {
     const { app, page } = await open({ prepare: (a) => a.platform.files.installedPackages.add(PKG) });
     expect(page.step).toBe(TrialStep.Play);

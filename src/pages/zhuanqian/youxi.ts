@@ -181,6 +181,7 @@ export default class ZhuanqianYouxiPage extends Page {
     this.usermoney = text(base.AMoney);
     this.tempADInfo = info;
     this.tempActivityList = detail.activityList;
+    this.followTabs();
     const step = await this.stepFrom(this.step);
     if (round === this.detailRound) this.step = step;
   }
@@ -226,6 +227,16 @@ export default class ZhuanqianYouxiPage extends Page {
     } else if (index === 2) {
       if (this.activityList.length === 0) this.activityList = this.tempActivityList;
     }
+  }
+
+  /**
+   * The rows the reward tabs already took follow each accepted answer, so an
+   * old rebate or ranking never stays on screen after "刷新".
+   */
+  private followTabs(): void {
+    if (this.current === 1) this.award1 = list(record(this.tempADInfo.awardList).award1);
+    const showsActivities = this.current === 2 || (this.current === 1 && this.award1.length === 0);
+    if (showsActivities || this.activityList.length > 0) this.activityList = this.tempActivityList;
   }
 
   togglePh(orderindex: number): void {

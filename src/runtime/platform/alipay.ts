@@ -8,7 +8,7 @@ export interface AlipayAuthResult {
 
 /** The native Alipay authorization module. */
 export interface AlipayAuth {
-  show(options: { command: 'login'; scheme: string; authStr: string }): Promise<AlipayAuthResult>;
+  show(options: { command: 'login'; appScheme: string; authStr: string }): Promise<AlipayAuthResult>;
 }
 
 /** Asks in a sheet, then gets an authorization code from the Alipay stand-in. */
@@ -17,7 +17,7 @@ export class BrowserAlipayAuth implements AlipayAuth {
     private readonly ui: Ui,
     private readonly authorizeUrl: string,
   ) {}
-  async show(options: { command: 'login'; scheme: string; authStr: string }): Promise<AlipayAuthResult> {
+  async show(options: { command: 'login'; appScheme: string; authStr: string }): Promise<AlipayAuthResult> {
     const choice = await this.ui.sheet({ title: '支付宝授权', message: 'Zorvane 申请获取你的支付宝账户信息。', buttons: ['同意', '拒绝'] });
     if (choice !== 0) return { resultStatus: '6001', resultCode: '', authCode: '' };
     try {
@@ -37,8 +37,8 @@ export class BrowserAlipayAuth implements AlipayAuth {
 
 export class FakeAlipayAuth implements AlipayAuth {
   result: AlipayAuthResult = { resultStatus: '9000', resultCode: '200', authCode: 'test-auth-code' };
-  calls: Array<{ command: string; scheme: string; authStr: string }> = [];
-  show(options: { command: 'login'; scheme: string; authStr: string }): Promise<AlipayAuthResult> {
+  calls: Array<{ command: string; appScheme: string; authStr: string }> = [];
+  show(options: { command: 'login'; appScheme: string; authStr: string }): Promise<AlipayAuthResult> {
     this.calls.push(options);
     return Promise.resolve({ ...this.result });
   }

@@ -102,7 +102,8 @@ export class BrowserFiles implements Files {
       // Not one of the stand-in's packages: install it under its file name.
     }
     const choice = await this.ui.sheet({ title: '安装应用', message: `将安装 ${pkg}（${file.name}）`, buttons: ['安装', '取消'] });
-    if (choice !== 0) throw new Error('cancelled');
+    // Backing out of the installer closes it, as on the phone; the app stays as it was.
+    if (choice !== 0) return;
     const list = this.installed();
     if (!list.includes(pkg)) list.push(pkg);
     localStorage.setItem(INSTALLED_KEY, JSON.stringify(list));
