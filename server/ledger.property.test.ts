@@ -23,6 +23,8 @@ import { walletState } from './user/wallet';
 import { prizeOrdersState, prizeOrdersOf } from './user/prize-orders';
 import { snatchState, openPeriods } from './duobao/periods';
 import { addressesOf } from './user/addresses';
+import { modesOf } from './games/modes';
+import { runningPlan } from './games/plans';
 import { goodsState, GOODS } from './goods/goods';
 import { dayNumber } from './clock';
 
@@ -58,9 +60,26 @@ type Call =
   | { t: 'bet'; fam: Family; when: 'current' | 'next' | 'past' | 'far' | 'bad'; stakes: Array<[number, string]> }
   | { t: 'prize'; cs: '1' | '3' | '4'; pick: number }
   | { t: 'reward' }
+  | { t: 'mode'; fam: Family; pick: number; fresh: boolean; stakes: Array<[number, string]> }
+  | { t: 'modeDel'; fam: Family; pick: number }
+  | { t: 'plan'; fam: Family; pick: number; when: 'current' | 'next' | 'past'; count: string; lower: string; upper: string }
+  | { t: 'stop'; fam: Family }
   | { t: 'read'; path: string };
 
-type Foreign = 'deliver' | 'courier' | 'address-read' | 'address-save' | 'address-del' | 'ship-to' | 'snatch-entry';
+type Foreign =
+  | 'deliver'
+  | 'courier'
+  | 'address-read'
+  | 'address-save'
+  | 'address-del'
+  | 'ship-to'
+  | 'snatch-entry'
+  | 'mode-read'
+  | 'mode-save'
+  | 'mode-del'
+  | 'plan-mode'
+  | 'plan-rows'
+  | 'game-order';
 
 type Step =
   | { k: 'one'; u: number; call: Call }
@@ -76,6 +95,7 @@ type Step =
 
 const USERS = 3;
 const user = fc.nat({ max: USERS - 1 });
+const famArb = fc.constantFrom<Family>('xy28', 'xq28');
 const fam3 = fc.constantFrom<1 | 2 | 3>(1, 2, 3);
 const amountText = (...good: string[]) => fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...good) }, { weight: 1, arbitrary: fc.constantFrom('0', '-1', '1.5', 'abc', '', '99999999') });
 
@@ -102,6 +122,30 @@ const callArb: fc.Arbitrary<Call> = fc.oneof(
   }) as fc.Arbitrary<Call> },
   { weight: 2, arbitrary: fc.record({ t: fc.constant('prize' as const), cs: fc.constantFrom('1' as const, '3' as const, '3' as const, '4' as const), pick: fc.nat() }) as fc.Arbitrary<Call> },
   { weight: 1, arbitrary: fc.constant<Call>({ t: 'reward' }) as fc.Arbitrary<Call> },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('mode' as const),
+      fam: famArb,
+      pick: fc.nat(),
+      fresh: fc.boolean(),
+      stakes: fc.array(fc.tuple(fc.nat({ max: 27 }), fc.oneof({ weight: 8, arbitrary: fc.constantFrom('1', '10', '90', '300') }, { weight: 1, arbitrary: fc.constantFrom('x', '-1', '200000') })), { minLength: 0, maxLength: 5 }),
+    }) as fc.Arbitrary<Call>,
+  },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('modeDel' as const), fam: famArb, pick: fc.nat() }) as fc.Arbitrary<Call> },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      t: fc.constant('plan' as const),
+      fam: famArb,
+      pick: fc.nat(),
+      when: fc.constantFrom('current' as const, 'current' as const, 'next' as const, 'past' as const),
+      count: fc.constantFrom('0', '3', '10', 'x'),
+      lower: fc.constantFrom('', '0', '1000', '120000'),
+      upper: fc.constantFrom('', '0', '500000', '100'),
+    }) as fc.Arbitrary<Call>,
+  },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant('stop' as const), fam: famArb }) as fc.Arbitrary<Call> },
   { weight: 1, arbitrary: fc.record({
     t: fc.constant('read' as const),
     path: fc.constantFrom(
@@ -120,6 +164,10 @@ const callArb: fc.Arbitrary<Call> = fc.oneof(
       '/user/api_luckydraw',
       '/xy28/game_refresh',
       '/xq28/game_refresh',
+      '/xq28/game_odds',
+      '/xy28/auto_json',
+      '/xq28/auto_json',
+      '/xy28/game_record',
     ),
   }) as fc.Arbitrary<Call> },
 );
@@ -150,7 +198,21 @@ const singleStepArb: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc
-      .record({ k: fc.constant('foreign' as const), u: user, victim: user, what: fc.constantFrom<Foreign>('deliver', 'courier', 'address-read', 'address-save', 'address-del', 'ship-to', 'snatch-entry'), pick: fc.nat() })
+      .record({ k: fc.constant('foreign' as const), u: user, victim: user, what: fc.constantFrom<Foreign>(
+          'deliver',
+          'courier',
+          'address-read',
+          'address-save',
+          'address-del',
+          'ship-to',
+          'snatch-entry',
+          'mode-read',
+          'mode-save',
+          'mode-del',
+          'plan-mode',
+          'plan-rows',
+          'game-order',
+        ), pick: fc.nat() })
       .filter((s) => s.u !== s.victim),
   },
 );
@@ -183,6 +245,21 @@ const storyArb: fc.Arbitrary<Step[]> = fc.oneof(
       { k: 'clock', ms: 300000 } as Step,
       { k: 'one', u: us[0], call: { t: 'read', path: `/${fam}/game_refresh` } } as Step,
     ]),
+  // A saved mode and an auto plan that bets it over a few periods, stopped (twice at once) or left to run out.
+  fc
+    .tuple(famArb, user, fc.nat({ max: 27 }), fc.constantFrom('10', '90', '300'), fc.constantFrom('0', '3', '5'), fc.constantFrom('', '100000', '1000'), fc.constantFrom('stop', 'delete', 'run'))
+    .map(([fam, u, n, stake, count, lower, end]) => [
+      { k: 'one', u, call: { t: 'mode', fam, pick: 0, fresh: true, stakes: [[n, stake], [(n + 13) % 28, '10']] } } as Step,
+      { k: 'burst', u, call: { t: 'plan', fam, pick: 0, when: 'current', count, lower, upper: '' }, times: 2 } as Step,
+      { k: 'clock', ms: 300000 } as Step,
+      { k: 'one', u, call: { t: 'read', path: `/${fam}/auto_json` } } as Step,
+      { k: 'clock', ms: 600000 } as Step,
+      ...(end === 'stop' ? [{ k: 'burst', u, call: { t: 'stop', fam }, times: 2 } as Step] : []),
+      // A plan whose mode is gone stops at its next period.
+      ...(end === 'delete' ? [{ k: 'one', u, call: { t: 'modeDel', fam, pick: 0 } } as Step] : []),
+      { k: 'clock', ms: 300000 } as Step,
+      { k: 'one', u: (u + 1) % USERS, call: { t: 'read', path: `/${fam}/auto_json` } } as Step,
+    ]),
   // A recharge and its notices, the same notice sent more than once.
   fc.tuple(user, fc.constantFrom('wx' as const, 'zfb' as const), fc.constantFrom('10', '20', '50', '300'), fc.constantFrom('paid' as const, 'paid' as const, 'failed' as const, 'cancelled' as const)).map(([u, ch, jine, outcome]) => [
     { k: 'one', u, call: { t: 'recharge', ch, jine } } as Step,
@@ -212,6 +289,8 @@ interface World {
   /** Prize orders the development control made, by user. */
   devPrizes: Map<number, number>;
   statuses: number[];
+  /** Users whose auto plan of a family was started and not stopped by them, as `family id`. */
+  plans: Set<string>;
 }
 
 interface Sent {
@@ -265,7 +344,7 @@ function prng(n: number): () => number {
 async function makeWorld(): Promise<World> {
   const s = createStandIn({ dev: true });
   s.clock.set(T0);
-  const w: World = { s, players: [], start: new Map(), payOrders: [], devPrizes: new Map(), statuses: [] };
+  const w: World = { s, players: [], start: new Map(), payOrders: [], devPrizes: new Map(), statuses: [], plans: new Set() };
   // The demo user (ranked yesterday, so it has a reward to claim) and two users who log in.
   w.players.push({ id: 100001, token: 'demo-token', phone: '13800138000' });
   for (const account of ['wx-ledger-a', 'wx-ledger-b']) {
@@ -348,6 +427,29 @@ async function prepare(w: World, u: number, call: Call): Promise<{ path: string;
     }
     case 'reward':
       return { path: '/user/reward_submit', form: {}, meta: {} };
+    case 'mode': {
+      const mine = modesOf(st, call.fam, userOf(st, p.id));
+      const id = call.fresh || !mine.length ? 'xzms' : String(mine[call.pick % mine.length].msid);
+      const form: Record<string, string> = { mode_id: id, mode_mc: `模式${call.pick % 100}` };
+      for (let n = 0; n < 28; n++) form[`tbNum[${n}]`] = call.fam === 'xq28' ? '0' : '';
+      for (const [n, v] of call.stakes) form[`tbNum[${n}]`] = v;
+      return { path: `/${call.fam}/mode_submit`, form, meta: {} };
+    }
+    case 'modeDel': {
+      const mine = modesOf(st, call.fam, userOf(st, p.id));
+      return { path: `/${call.fam}/delete_mode`, form: { del_msid: mine.length ? String(mine[call.pick % mine.length].msid) : '1' }, meta: {} };
+    }
+    case 'plan': {
+      const mine = modesOf(st, call.fam, userOf(st, p.id));
+      const start = mine.length ? mine[call.pick % mine.length].msid : 1;
+      const cur = Number(currentPeriod(st, gameState(st, call.fam)).qihao);
+      const ks = { current: cur, next: cur + 1, past: cur - 1 }[call.when];
+      // Each mode switches to the next one after a win and stays after a loss.
+      const obj = JSON.stringify(mine.map((m, i) => ({ msid: m.msid, msmc: m.name, mswinid: mine[(i + 1) % mine.length].msid, mslossid: m.msid })));
+      return { path: `/${call.fam}/auto_submit`, form: { ks_mode: String(start), ks_qihao: String(ks), zh_qishu: call.count, xs_jinbi: call.lower, sx_jinbi: call.upper, obj }, meta: {} };
+    }
+    case 'stop':
+      return { path: `/${call.fam}/stop_submit`, form: {}, meta: {} };
     case 'read': {
       const fam = call.path.startsWith('/xq28') ? 'xq28' : 'xy28';
       const qihao = String(Number(currentPeriod(st, gameState(st, fam)).qihao) - 1);
@@ -356,6 +458,8 @@ async function prepare(w: World, u: number, call: Call): Promise<{ path: string;
   }
 }
 
+const userOf = (st: StandIn['state'], id: number) => st.users.get(id)!;
+
 async function send(w: World, prepared: Awaited<ReturnType<typeof prepare>>, u: number, call: Call): Promise<Sent> {
   if ('notify' in prepared) {
     const res = await post(w, '/standin/pay/notify', prepared.notify);
@@ -363,6 +467,8 @@ async function send(w: World, prepared: Awaited<ReturnType<typeof prepare>>, u: 
     return { u, call, meta: {}, status: res.status, body: await json(res) };
   }
   const r = await userPost(w, u, prepared.path, prepared.form);
+  if (call.t === 'plan' && accepted(r.body)) w.plans.add(`${call.fam} ${w.players[u].id}`);
+  if (call.t === 'stop' && accepted(r.body)) w.plans.delete(`${call.fam} ${w.players[u].id}`);
   if (call.t === 'recharge' && r.body.status === 'ok') {
     const order = (r.body.wxpay ?? r.body.zfbpay) as string | undefined;
     if (order) w.payOrders.push({ provider: call.ch === 'wx' ? 'wxpay' : 'alipay', order });
@@ -408,6 +514,11 @@ function expectedOf(w: World, x: Sent): Expected[] {
       return accepted(b) ? one(`daka${c.fam}.refund`, 'rmbFen', Math.round(Number(b.dkjine) * 100)) : [];
     case 'recharge':
     case 'read':
+    case 'mode':
+    case 'modeDel':
+    case 'plan':
+    case 'stop':
+      // A plan's bets are written lazily, like settlements; they are matched to the running plans below.
       return [];
     case 'notify':
       // Credited to the order's holder; counted against paid notices and checked against the orders below.
@@ -435,19 +546,26 @@ function bySettlement(w: World, e: LedgerEntry): boolean {
 
 const key = (e: { userId: number; reason: string; currency: Currency }) => `${e.userId} ${e.reason} ${e.currency}`;
 
-/** Every entry a step wrote, but settlements, is one an accepted call of the step asked for, with its amount; and each such call wrote it. */
-function checkAttribution(w: World, sent: Sent[], fresh: LedgerEntry[], label: string): void {
-  const expected = sent.flatMap((x) => expectedOf(w, x));
-  const actual = fresh.filter((e) => e.userId !== HOUSE && !bySettlement(w, e) && e.reason !== 'recharge' && e.reason !== 'dev');
-  const sortKey = (e: { userId: number; reason: string; currency: Currency; amount: number | 'negative' }) => `${key(e)} ${String(e.amount).padStart(12, ' ')}`;
-  const want = [...expected].sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
-  const got = [...actual].sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
-  expect(got.map(key), `${label}: entries of the calls`).toEqual(want.map(key));
-  got.forEach((e, i) => {
-    const amount = want[i].amount;
-    if (amount === 'negative') expect(e.amount, `${label}: ${e.reason}`).toBeLessThan(0);
-    else expect(e.amount, `${label}: ${e.reason}`).toBe(amount);
-  });
+/**
+ * Every entry a step wrote, but settlements, is one an accepted call of the
+ * step asked for, with its amount, and each such call wrote it; the only other
+ * bets are those of a running auto plan, on orders marked automatic.
+ */
+function checkAttribution(w: World, sent: Sent[], fresh: LedgerEntry[], label: string, plansBefore: Set<string>): void {
+  const left = fresh.filter((e) => e.userId !== HOUSE && !bySettlement(w, e) && e.reason !== 'recharge' && e.reason !== 'dev');
+  for (const x of sent) {
+    for (const want of expectedOf(w, x)) {
+      const i = left.findIndex((e) => key(e) === key(want) && (want.amount === 'negative' ? e.amount < 0 : e.amount === want.amount));
+      expect(i, `${label}: accepted ${x.call.t} of ${want.userId} wrote no ${want.reason} ${want.currency} ${want.amount}`).toBeGreaterThanOrEqual(0);
+      left.splice(i, 1);
+    }
+  }
+  for (const e of left) {
+    const fam = /^(xy28|xq28)\.bet$/.exec(e.reason)?.[1] as Family | undefined;
+    const order = fam ? gameState(w.s.state, fam).all.find((o) => o.dingdan === e.ref) : undefined;
+    const planned = !!fam && (plansBefore.has(`${fam} ${e.userId}`) || w.plans.has(`${fam} ${e.userId}`)) && order?.auto === true;
+    expect(planned, `${label}: ${e.reason} ${e.amount} of ${e.userId} written by no accepted call`).toBe(true);
+  }
   const paidNotices = sent.filter((x) => x.call.t === 'notify' && x.status === 200 && x.body.paid === true).length;
   const credited = fresh.filter((e) => e.userId !== HOUSE && e.reason === 'recharge').length;
   expect(credited, `${label}: recharges credited`).toBe(paidNotices);
@@ -606,6 +724,13 @@ async function checkForeign(w: World, step: Extract<Step, { k: 'foreign' }>, lab
   const theirOrder = pick(prizeOrdersOf(st, victim.id))?.id;
   const theirAddress = pick(addressesOf(st, victim.id))?.id;
   const theirEntry = pick([...snatchState(st).entries.values()].filter((e) => e.userId === victim.id))?.id;
+  const fam: Family = step.pick % 2 ? 'xq28' : 'xy28';
+  const theirMode = pick(modesOf(st, fam, userOf(st, victim.id)))?.msid;
+  const ownModes = modesOf(st, fam, userOf(st, own.id));
+  const cur = currentPeriod(st, gameState(st, fam)).qihao;
+  const theirGameOrder = pick(gameState(st, 'xy28').all.filter((o) => o.userId === victim.id));
+  const sheet: Record<string, string> = { mode_mc: '别人的', 'tbNum[13]': '10' };
+  const planForm = (ks: string, obj: unknown[]) => ({ ks_mode: ks, ks_qihao: cur, zh_qishu: '3', xs_jinbi: '', sx_jinbi: '', obj: JSON.stringify(obj) });
   const ownPhysical = prizeOrdersOf(st, own.id).find((o) => o.kind === 'physical' && o.state === 0)?.id ?? '';
   const address = { xingming: '李四', shouji: '13912345679', youbian: '100000', diqu: '广东省 深圳市 南山区', dizhi: '别人家', moren: '0' };
   const cases: Record<Foreign, { path: string; form: (id: string) => Record<string, string>; id: string | number | undefined; missing: string }> = {
@@ -616,16 +741,36 @@ async function checkForeign(w: World, step: Extract<Step, { k: 'foreign' }>, lab
     'address-del': { path: '/user/api_deladdress', form: (id) => ({ del_dzid: id }), id: theirAddress, missing: '999999' },
     'ship-to': { path: '/user/api_deliverysubmit', form: (id) => ({ cs: '1', dingdan: ownPhysical, dizhi: id, code: '' }), id: theirAddress, missing: '999999' },
     'snatch-entry': { path: '/duobao/duobao_detailed', form: (id) => ({ qihao: id }), id: theirEntry, missing: '999999' },
+    'mode-read': { path: `/${fam}/mode_details`, form: (id) => ({ mode_id: id }), id: theirMode, missing: '999999' },
+    'mode-save': { path: `/${fam}/mode_submit`, form: (id) => ({ ...sheet, mode_id: id }), id: theirMode, missing: '999999' },
+    'mode-del': { path: `/${fam}/delete_mode`, form: (id) => ({ del_msid: id }), id: theirMode, missing: '999999' },
+    'plan-mode': { path: `/${fam}/auto_submit`, form: (id) => planForm(id, ownModes.map((m) => ({ msid: m.msid, mswinid: m.msid, mslossid: m.msid }))), id: theirMode, missing: '999999' },
+    'plan-rows': {
+      path: `/${fam}/auto_submit`,
+      form: (id) => planForm(String(ownModes[0]?.msid ?? ''), [...ownModes.map((m) => ({ msid: m.msid, mswinid: m.msid, mslossid: m.msid })), { msid: ownModes[0]?.msid ?? id, mswinid: id, mslossid: id }]),
+      id: theirMode,
+      missing: '999999',
+    },
+    'game-order': {
+      path: '/xy28/record_data',
+      form: (id) => ({ qsh: theirGameOrder?.qihao ?? '', ddh: id, cs: '1' }),
+      id: theirGameOrder?.dingdan,
+      missing: `XY28${theirGameOrder?.qihao ?? ''}999999`,
+    },
   };
   const c = cases[step.what];
   if (c.id === undefined) return;
   // A snatch call first draws what is due, for everyone; that happens before the comparison.
   if (step.what === 'snatch-entry') await userPost(w, step.u, '/duobao/duobao_json');
+  // So does a game call, and it runs the auto plans.
+  if (c.path.startsWith('/xy28/') || c.path.startsWith('/xq28/')) await userPost(w, step.u, `/${c.path.split('/')[1]}/mode_json`);
   const snapshot = () =>
     JSON.stringify({
       orders: prizeOrdersState(st).orders,
       addresses: w.players.map((p) => addressesOf(st, p.id)),
       entries: [...snatchState(st).entries.values()],
+      modes: (['xy28', 'xq28'] as const).map((f) => w.players.map((p) => [modesOf(st, f, userOf(st, p.id)), runningPlan(st, f, userOf(st, p.id))])),
+      gameOrders: (['xy28', 'xq28'] as const).map((f) => gameState(st, f).all.length),
       ledger: ledgerState(st).entries.filter((e) => !bySettlement(w, e)).length,
     });
   const before = snapshot();
@@ -641,6 +786,7 @@ async function checkForeign(w: World, step: Extract<Step, { k: 'foreign' }>, lab
 
 async function runStep(w: World, step: Step, label: string): Promise<void> {
   const fresh = () => ledgerState(w.s.state).entries.length;
+  const plansBefore = new Set(w.plans);
   let sent: Sent[] = [];
   let from = fresh();
   switch (step.k) {
@@ -709,7 +855,7 @@ async function runStep(w: World, step: Step, label: string): Promise<void> {
   }
   for (const x of sent) if (x.call.t !== 'notify') expect(x.body.data, `${label}: ${x.call.t} answered without data`).toBeDefined();
   expect(w.statuses.filter((s) => s >= 500), `${label}: a reply was a 500`).toEqual([]);
-  checkAttribution(w, sent, ledgerState(w.s.state).entries.slice(from), label);
+  checkAttribution(w, sent, ledgerState(w.s.state).entries.slice(from), label, plansBefore);
   // Once-only calls sent together: at most one is accepted.
   for (const x of sent) {
     if (!['claim', 'signin', 'reward', 'checkin'].includes(x.call.t)) continue;
@@ -765,7 +911,7 @@ describe('the stand-in keeps its books under random and concurrent calls', () =>
     if (process.env.ZV_LEDGER_STATS) console.log([...seen].sort().map(([k, n]) => `${k}: ${n}`).join('\n'));
     // The runs reached every family: each was accepted at least once, and every settlement paid.
     if (RUNS >= 50) {
-      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward'];
+      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward', 'mode', 'modeDel', 'plan', 'stop'];
       expect(families.filter((f) => !seen.get(`${f} ok`))).toEqual([]);
       expect(['xy28.win', 'xq28.win', 'daka1.share', 'daka2.share', 'daka3.share'].filter((r) => !seen.get(`entry ${r}`))).toEqual([]);
     }
