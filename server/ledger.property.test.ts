@@ -291,6 +291,8 @@ interface World {
   statuses: number[];
   /** Users whose auto plan of a family was started and not stopped by them, as `family id`. */
   plans: Set<string>;
+  /** The limits of each user's last started plan, and the periods it bet so far. */
+  planRules: Map<string, { count: number; lower: number; upper: number; bets: number }>;
 }
 
 interface Sent {
@@ -344,7 +346,7 @@ function prng(n: number): () => number {
 async function makeWorld(): Promise<World> {
   const s = createStandIn({ dev: true });
   s.clock.set(T0);
-  const w: World = { s, players: [], start: new Map(), payOrders: [], devPrizes: new Map(), statuses: [], plans: new Set() };
+  const w: World = { s, players: [], start: new Map(), payOrders: [], devPrizes: new Map(), statuses: [], plans: new Set(), planRules: new Map() };
   // The demo user (ranked yesterday, so it has a reward to claim) and two users who log in.
   w.players.push({ id: 100001, token: 'demo-token', phone: '13800138000' });
   for (const account of ['wx-ledger-a', 'wx-ledger-b']) {
@@ -467,7 +469,11 @@ async function send(w: World, prepared: Awaited<ReturnType<typeof prepare>>, u: 
     return { u, call, meta: {}, status: res.status, body: await json(res) };
   }
   const r = await userPost(w, u, prepared.path, prepared.form);
-  if (call.t === 'plan' && accepted(r.body)) w.plans.add(`${call.fam} ${w.players[u].id}`);
+  if (call.t === 'plan' && accepted(r.body)) {
+    w.plans.add(`${call.fam} ${w.players[u].id}`);
+    const n = (k: string) => Number(prepared.form[k] || 0);
+    w.planRules.set(`${call.fam} ${w.players[u].id}`, { count: n('zh_qishu'), lower: n('xs_jinbi'), upper: n('sx_jinbi'), bets: 0 });
+  }
   if (call.t === 'stop' && accepted(r.body)) w.plans.delete(`${call.fam} ${w.players[u].id}`);
   if (call.t === 'recharge' && r.body.status === 'ok') {
     const order = (r.body.wxpay ?? r.body.zfbpay) as string | undefined;
@@ -565,6 +571,13 @@ function checkAttribution(w: World, sent: Sent[], fresh: LedgerEntry[], label: s
     const order = fam ? gameState(w.s.state, fam).all.find((o) => o.dingdan === e.ref) : undefined;
     const planned = !!fam && (plansBefore.has(`${fam} ${e.userId}`) || w.plans.has(`${fam} ${e.userId}`)) && order?.auto === true;
     expect(planned, `${label}: ${e.reason} ${e.amount} of ${e.userId} written by no accepted call`).toBe(true);
+    // A plan bets within its number of periods, and only while the balance is inside its limits.
+    const rules = w.planRules.get(`${fam} ${e.userId}`)!;
+    rules.bets++;
+    if (rules.count > 0) expect(rules.bets, `${label}: plan of ${e.userId} bet over its periods`).toBeLessThanOrEqual(rules.count);
+    const before = (w.start.get(e.userId)?.jindou ?? 0) + sumBy(ledgerState(w.s.state).entries.filter((x) => x.userId === e.userId && x.currency === 'jindou' && x.seq < e.seq), (x) => x.amount);
+    if (rules.lower > 0) expect(before, `${label}: plan of ${e.userId} bet at its lower limit`).toBeGreaterThan(rules.lower);
+    if (rules.upper > 0) expect(before, `${label}: plan of ${e.userId} bet at its upper limit`).toBeLessThan(rules.upper);
   }
   const paidNotices = sent.filter((x) => x.call.t === 'notify' && x.status === 200 && x.body.paid === true).length;
   const credited = fresh.filter((e) => e.userId !== HOUSE && e.reason === 'recharge').length;
