@@ -93,49 +93,72 @@ type Step =
   | { k: 'gamesdev'; u: number; jinbi: number; jindou: number }
   | { k: 'intruder'; u: number; victim: number; call: Call };
 
+const FOREIGN: readonly Foreign[] = ['deliver', 'courier', 'address-read', 'address-save', 'address-del', 'ship-to', 'snatch-entry', 'mode-read', 'mode-save', 'mode-del', 'plan-mode', 'plan-rows', 'game-order'];
+
 const USERS = 3;
 const user = fc.nat({ max: USERS - 1 });
 const famArb = fc.constantFrom<Family>('xy28', 'xq28');
 const fam3 = fc.constantFrom<1 | 2 | 3>(1, 2, 3);
 const amountText = (...good: string[]) => fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...good) }, { weight: 1, arbitrary: fc.constantFrom('0', '-1', '1.5', 'abc', '', '99999999') });
 
+/** A call kind drawn `weight` times as often as the rarest. */
+const kind = (weight: number, arbitrary: fc.Arbitrary<Call>) => ({ weight, arbitrary });
+const stakeList = (good: string[], max: number) =>
+  fc.array(fc.tuple(fc.nat({ max: 27 }), fc.oneof({ weight: 12, arbitrary: fc.constantFrom(...good) }, { weight: 1, arbitrary: fc.constantFrom('0', '-3', '2.5', 'x', '200000') })), {
+    minLength: 0,
+    maxLength: max,
+  });
+const ch = fc.constantFrom('wx' as const, 'zfb' as const);
+const READS = [
+  '/user/api_user',
+  '/user/api_points',
+  '/duobao/duobao_json',
+  '/daka1/daka_json',
+  '/daka2/daka_json',
+  '/daka3/daka_detailed',
+  '/user/api_goodsdetail',
+  '/user/api_detail',
+  '/user/rankings_json',
+  '/user/api_invitationjson',
+  '/user/api_friends',
+  '/user/api_friendsdetails',
+  '/user/api_luckydraw',
+  '/xy28/game_refresh',
+  '/xq28/game_refresh',
+  '/xq28/game_odds',
+  '/xy28/auto_json',
+  '/xq28/auto_json',
+  '/xy28/game_record',
+];
+
 const callArb: fc.Arbitrary<Call> = fc.oneof(
-  { weight: 1, arbitrary: fc.constant<Call>({ t: 'claim' }) as fc.Arbitrary<Call> },
-  { weight: 1, arbitrary: fc.constant<Call>({ t: 'signin' }) as fc.Arbitrary<Call> },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('withdraw' as const), ch: fc.constantFrom('wx' as const, 'zfb' as const), jine: amountText('1', '2', '5', '10', '3'), code: fc.constantFrom('sent' as const, 'sent' as const, 'wrong' as const) }) as fc.Arbitrary<Call> },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('exchange' as const), coins: amountText('1', '100', '5000', '60000') }) as fc.Arbitrary<Call> },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('draw' as const), cs: fc.constantFrom('0', '0', '1', '2') }) as fc.Arbitrary<Call> },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('goods' as const), id: fc.constantFrom('1', '3', '5', '7', '0', '99', 'x') }) as fc.Arbitrary<Call> },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('snatch' as const), pick: fc.nat(), count: amountText('1', '2', '5', '30') }) as fc.Arbitrary<Call> },
-  { weight: 3, arbitrary: fc.record({ t: fc.constant('join' as const), fam: fam3, jine: amountText('1', '5', '10', '20', '3') }) as fc.Arbitrary<Call> },
-  { weight: 3, arbitrary: fc.record({ t: fc.constant('checkin' as const), fam: fam3, code: fc.constantFrom('right' as const, 'right' as const, 'wrong' as const, 'none' as const) }) as fc.Arbitrary<Call> },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('recharge' as const), ch: fc.constantFrom('wx' as const, 'zfb' as const), jine: amountText('10', '20', '50', '15') }) as fc.Arbitrary<Call> },
-  { weight: 3, arbitrary: fc.record({ t: fc.constant('notify' as const), pick: fc.nat(), outcome: fc.constantFrom('paid' as const, 'paid' as const, 'cancelled' as const, 'failed' as const) }) as fc.Arbitrary<Call> },
-  { weight: 4, arbitrary: fc.record({
-    t: fc.constant('bet' as const),
-    fam: fc.constantFrom<Family>('xy28', 'xq28'),
-    when: fc.constantFrom('current' as const, 'current' as const, 'next' as const, 'past' as const, 'far' as const, 'bad' as const),
-    stakes: fc.array(
-      fc.tuple(fc.nat({ max: 27 }), fc.oneof({ weight: 12, arbitrary: fc.constantFrom('1', '3', '10', '50', '90', '170', '500', '3000') }, { weight: 1, arbitrary: fc.constantFrom('0', '-3', '2.5', 'x', '200000') })),
-      { minLength: 0, maxLength: 6 },
-    ),
-  }) as fc.Arbitrary<Call> },
-  { weight: 2, arbitrary: fc.record({ t: fc.constant('prize' as const), cs: fc.constantFrom('1' as const, '3' as const, '3' as const, '4' as const), pick: fc.nat() }) as fc.Arbitrary<Call> },
-  { weight: 1, arbitrary: fc.constant<Call>({ t: 'reward' }) as fc.Arbitrary<Call> },
-  {
-    weight: 2,
-    arbitrary: fc.record({
-      t: fc.constant('mode' as const),
+  kind(1, fc.constant({ t: 'claim' })),
+  kind(1, fc.constant({ t: 'signin' })),
+  kind(2, fc.record({ t: fc.constant('withdraw' as const), ch, jine: amountText('1', '2', '5', '10', '3'), code: fc.constantFrom('sent' as const, 'sent' as const, 'wrong' as const) })),
+  kind(1, fc.record({ t: fc.constant('exchange' as const), coins: amountText('1', '100', '5000', '60000') })),
+  kind(1, fc.record({ t: fc.constant('draw' as const), cs: fc.constantFrom('0', '0', '1', '2') })),
+  kind(1, fc.record({ t: fc.constant('goods' as const), id: fc.constantFrom('1', '3', '5', '7', '0', '99', 'x') })),
+  kind(2, fc.record({ t: fc.constant('snatch' as const), pick: fc.nat(), count: amountText('1', '2', '5', '30') })),
+  kind(3, fc.record({ t: fc.constant('join' as const), fam: fam3, jine: amountText('1', '5', '10', '20', '3') })),
+  kind(3, fc.record({ t: fc.constant('checkin' as const), fam: fam3, code: fc.constantFrom('right' as const, 'right' as const, 'wrong' as const, 'none' as const) })),
+  kind(2, fc.record({ t: fc.constant('recharge' as const), ch, jine: amountText('10', '20', '50', '15') })),
+  kind(3, fc.record({ t: fc.constant('notify' as const), pick: fc.nat(), outcome: fc.constantFrom('paid' as const, 'paid' as const, 'cancelled' as const, 'failed' as const) })),
+  kind(
+    4,
+    fc.record({
+      t: fc.constant('bet' as const),
       fam: famArb,
-      pick: fc.nat(),
-      fresh: fc.boolean(),
-      stakes: fc.array(fc.tuple(fc.nat({ max: 27 }), fc.oneof({ weight: 8, arbitrary: fc.constantFrom('1', '10', '90', '300') }, { weight: 1, arbitrary: fc.constantFrom('x', '-1', '200000') })), { minLength: 0, maxLength: 5 }),
-    }) as fc.Arbitrary<Call>,
-  },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('modeDel' as const), fam: famArb, pick: fc.nat() }) as fc.Arbitrary<Call> },
-  {
-    weight: 2,
-    arbitrary: fc.record({
+      when: fc.constantFrom('current' as const, 'current' as const, 'next' as const, 'past' as const, 'far' as const, 'bad' as const),
+      stakes: stakeList(['1', '3', '10', '50', '90', '170', '500', '3000'], 6),
+    }),
+  ),
+  kind(2, fc.record({ t: fc.constant('prize' as const), cs: fc.constantFrom('1' as const, '3' as const, '3' as const, '4' as const), pick: fc.nat() })),
+  kind(1, fc.constant({ t: 'reward' })),
+  kind(2, fc.record({ t: fc.constant('mode' as const), fam: famArb, pick: fc.nat(), fresh: fc.boolean(), stakes: stakeList(['1', '10', '90', '300'], 5) })),
+  kind(1, fc.record({ t: fc.constant('modeDel' as const), fam: famArb, pick: fc.nat() })),
+  kind(
+    2,
+    fc.record({
       t: fc.constant('plan' as const),
       fam: famArb,
       pick: fc.nat(),
@@ -143,33 +166,10 @@ const callArb: fc.Arbitrary<Call> = fc.oneof(
       count: fc.constantFrom('0', '3', '10', 'x'),
       lower: fc.constantFrom('', '0', '1000', '120000'),
       upper: fc.constantFrom('', '0', '500000', '100'),
-    }) as fc.Arbitrary<Call>,
-  },
-  { weight: 1, arbitrary: fc.record({ t: fc.constant('stop' as const), fam: famArb }) as fc.Arbitrary<Call> },
-  { weight: 1, arbitrary: fc.record({
-    t: fc.constant('read' as const),
-    path: fc.constantFrom(
-      '/user/api_user',
-      '/user/api_points',
-      '/duobao/duobao_json',
-      '/daka1/daka_json',
-      '/daka2/daka_json',
-      '/daka3/daka_detailed',
-      '/user/api_goodsdetail',
-      '/user/api_detail',
-      '/user/rankings_json',
-      '/user/api_invitationjson',
-      '/user/api_friends',
-      '/user/api_friendsdetails',
-      '/user/api_luckydraw',
-      '/xy28/game_refresh',
-      '/xq28/game_refresh',
-      '/xq28/game_odds',
-      '/xy28/auto_json',
-      '/xq28/auto_json',
-      '/xy28/game_record',
-    ),
-  }) as fc.Arbitrary<Call> },
+    }),
+  ),
+  kind(1, fc.record({ t: fc.constant('stop' as const), fam: famArb })),
+  kind(1, fc.record({ t: fc.constant('read' as const), path: fc.constantFrom(...READS) })),
 );
 
 const singleStepArb: fc.Arbitrary<Step> = fc.oneof(
@@ -198,21 +198,7 @@ const singleStepArb: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc
-      .record({ k: fc.constant('foreign' as const), u: user, victim: user, what: fc.constantFrom<Foreign>(
-          'deliver',
-          'courier',
-          'address-read',
-          'address-save',
-          'address-del',
-          'ship-to',
-          'snatch-entry',
-          'mode-read',
-          'mode-save',
-          'mode-del',
-          'plan-mode',
-          'plan-rows',
-          'game-order',
-        ), pick: fc.nat() })
+      .record({ k: fc.constant('foreign' as const), u: user, victim: user, what: fc.constantFrom<Foreign>(...FOREIGN), pick: fc.nat() })
       .filter((s) => s.u !== s.victim),
   },
 );
