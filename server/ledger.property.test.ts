@@ -122,6 +122,9 @@ const READS = [
   '/user/api_invitationjson',
   '/user/api_friends',
   '/user/api_friendsdetails',
+  '/user/api_friendssubmit',
+  '/user/api_sharejson',
+  '/user/api_notice',
   '/user/api_luckydraw',
   '/xy28/game_refresh',
   '/xq28/game_refresh',
@@ -441,7 +444,7 @@ async function prepare(w: World, u: number, call: Call): Promise<{ path: string;
     case 'read': {
       const fam = call.path.startsWith('/xq28') ? 'xq28' : 'xy28';
       const qihao = String(Number(currentPeriod(st, gameState(st, fam)).qihao) - 1);
-      return { path: call.path, form: { page: '1', csid: '0', cs: '0', qihao }, meta: {} };
+      return { path: call.path, form: { page: '1', csid: '0', cs: '0', qihao, searchid: '100002' }, meta: {} };
     }
   }
 }
