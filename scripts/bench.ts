@@ -222,6 +222,104 @@ async function main(): Promise<void> {
     await page.context().close();
   }
 
+  // 5. The lucky-28 lobby left open with its countdowns running: main-thread busy share over 10 s.
+  let lobbyBusyShare = NaN;
+  // 6. A preset or multiplier tap on the bet page until the changed sheet is drawn.
+  const sheetTapTimes: number[] = [];
+  {
+    const page = await newPage();
+    const cdp = await prepare(page, origin);
+    await coldStart(page, `${origin}/`);
+    await page.evaluate(() => (window as unknown as { __zv: { stack: { relaunch(r: string): Promise<void> } } }).__zv.stack.relaunch('pages/xingyun/xingyun'));
+    const lobby = page.locator('.zv-page[data-route="pages/xingyun/xingyun"]');
+    await lobby.locator('.xy-row').nth(3).waitFor();
+    await page.waitForTimeout(1500);
+    await cdp.send('Performance.enable');
+    const busy = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const t0 = await busy();
+    const w0 = Date.now();
+    await page.waitForTimeout(10000);
+    lobbyBusyShare = (await busy()) - t0;
+    lobbyBusyShare /= (Date.now() - w0) / 1000;
+
+    await lobby.locator('.xy-row').nth(2).click();
+    const bet = page.locator('.zv-page[data-route="pages/xingyun/touzhu"]');
+    await bet.locator('.tz-beans').filter({ hasText: /\d/ }).waitFor();
+    const taps = ['全包', '2倍', '压中', '0.5倍', '压边', '10倍', '压单', '1.5倍', '压双', '反选'];
+    for (let i = 0; i < RUNS; i++) {
+      for (const label of taps) {
+        const handle = await bet.getByRole('button', { name: label, exact: true }).elementHandle();
+        // From the tap to the first frame after the total on screen has changed.
+        const ms = await handle!.evaluate(
+          new Function(
+            'el',
+            `return new Promise((resolve) => {
+              const total = document.querySelector('.zv-page[data-route="pages/xingyun/touzhu"] .tz-total');
+              const before = total.textContent;
+              const tiles = document.querySelector('.zv-page[data-route="pages/xingyun/touzhu"] .tz-tiles').innerHTML;
+              const t0 = performance.now();
+              el.click();
+              const check = () => {
+                const now = document.querySelector('.zv-page[data-route="pages/xingyun/touzhu"] .tz-tiles').innerHTML;
+                if (total.textContent !== before || now !== tiles) requestAnimationFrame(() => resolve(performance.now() - t0));
+                else if (performance.now() - t0 > 2000) resolve(NaN);
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            });`,
+          ) as (el: Element) => Promise<number>,
+        );
+        if (Number.isFinite(ms)) sheetTapTimes.push(ms);
+        await page.waitForTimeout(100);
+      }
+    }
+    await page.context().close();
+  }
+
+  // 7. The planet-28 board: a tile tap to its frame, and the main thread while the board stays open.
+  const tileTapTimes: number[] = [];
+  let boardBusyShare = 0;
+  {
+    const page = await newPage();
+    const cdp = await prepare(page, origin);
+    await page.goto(`${origin}/#pages/xingqiu/xingqiu`);
+    const tiles = page.locator('.zv-page[data-route="pages/xingqiu/xingqiu"] .pg-tile');
+    await tiles.first().waitFor();
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < RUNS * 4; i++) {
+      const handle = await tiles.nth((i * 5) % 28).elementHandle();
+      // From the tap to the first frame that shows the tile's new state.
+      const ms = await handle!.evaluate(
+        new Function(
+          'el',
+          `return new Promise((resolve) => {
+            const was = el.classList.contains('on');
+            const t0 = performance.now();
+            el.click();
+            const check = () => {
+              if (el.classList.contains('on') !== was) requestAnimationFrame(() => resolve(performance.now() - t0));
+              else requestAnimationFrame(check);
+            };
+            check();
+          });`,
+        ) as (el: Element) => Promise<number>,
+      );
+      tileTapTimes.push(ms);
+      await page.waitForTimeout(100);
+    }
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => ((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const busy0 = await taskSeconds();
+    const wall0 = Date.now();
+    await page.waitForTimeout(10000);
+    boardBusyShare = (await taskSeconds()) - busy0;
+    boardBusyShare /= (Date.now() - wall0) / 1000;
+    await page.context().close();
+  }
+
   await browser.close();
   server.close();
 
@@ -238,6 +336,11 @@ async function main(): Promise<void> {
     tapToPageMedianMs: tapTimes.length ? Math.round(median(tapTimes)) : null,
     heapGrowthBytes: heapAfter - heapBefore,
     heapBeforeBytes: heapBefore,
+    lobbyIdleBusyPercent: Number((lobbyBusyShare * 100).toFixed(2)),
+    sheetTapMedianMs: sheetTapTimes.length ? Math.round(median(sheetTapTimes)) : null,
+    boardTileTapMedianMs: tileTapTimes.length ? Math.round(median(tileTapTimes)) : null,
+    boardTileTapMaxMs: tileTapTimes.length ? Math.round(Math.max(...tileTapTimes)) : null,
+    boardIdleBusyPercent: Number((boardBusyShare * 100).toFixed(2)),
   };
   const line = (name: string, value: string, goal: string, met: boolean) => console.log(`${met ? 'ok  ' : 'MISS'} ${name.padEnd(30)} ${value.padEnd(28)} goal ${goal}`);
   console.log('');
@@ -245,6 +348,10 @@ async function main(): Promise<void> {
   line('first screen JS+CSS', `${(transferred / 1024).toFixed(1)} KB transferred`, '≤ 100 KB', transferred <= FIRST_SCREEN_BUDGET);
   line('tap to page drawn', figures.tapToPageMedianMs === null ? 'no bottom-bar cells found' : `${figures.tapToPageMedianMs} ms median`, '≤ 100 ms', (figures.tapToPageMedianMs ?? Infinity) <= 100);
   line('object heap after 2×20 pages', `${(figures.heapGrowthBytes / 1024).toFixed(0)} KB growth`, 'no growth beyond noise (≤ 256 KB)', figures.heapGrowthBytes <= 256 * 1024);
+  line('lucky-28 lobby idle 10 s', `${figures.lobbyIdleBusyPercent} % main thread busy`, '< 2 %', figures.lobbyIdleBusyPercent < 2);
+  line('bet sheet tap to drawn', figures.sheetTapMedianMs === null ? 'no taps measured' : `${figures.sheetTapMedianMs} ms median`, '≤ 50 ms', (figures.sheetTapMedianMs ?? Infinity) <= 50);
+  line('board tile tap to frame', `${figures.boardTileTapMedianMs} ms median, ${figures.boardTileTapMaxMs} ms max`, '≤ 50 ms', (figures.boardTileTapMaxMs ?? Infinity) <= 50);
+  line('board open 10 s, main thread', `${figures.boardIdleBusyPercent} % busy`, '< 2 %', figures.boardIdleBusyPercent < 2);
   mkdirSync(`${root}bench-results`, { recursive: true });
   const file = `${root}bench-results/${figures.when.replace(/[:.]/g, '-')}.json`;
   writeFileSync(file, JSON.stringify(figures, null, 2));

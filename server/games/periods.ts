@@ -301,7 +301,7 @@ export function placeBet(state: State, g: GameState, user: User, form: Form): { 
  * the period) and within the bean balance, debited and written in one step.
  * A second sheet on the same period joins the first order.
  */
-export function writeOrder(state: State, g: GameState, user: User, p: Period, stakes: number[], options: { auto?: boolean } = {}): { status: string; order?: GameOrder } {
+export function writeOrder(state: State, g: GameState, user: User, p: Period, stakes: number[], options: { auto?: boolean; at?: number } = {}): { status: string; order?: GameOrder } {
   const total = stakes.reduce((a, s) => a + s, 0);
   if (total < 1) return { status: BET_TEXTS.empty };
   const existing = orderOf(g, user, p.qihao);
@@ -315,7 +315,7 @@ export function writeOrder(state: State, g: GameState, user: User, p: Period, st
     return { status: 'ok', order: existing };
   }
   g.nextOrder++;
-  const order: GameOrder = { dingdan, userId: user.id, qihao: p.qihao, stakes, total, at: state.clock.now(), settled: false, win: 0, gain: 0, ...(options.auto ? { auto: true } : {}) };
+  const order: GameOrder = { dingdan, userId: user.id, qihao: p.qihao, stakes, total, at: options.at ?? state.clock.now(), settled: false, win: 0, gain: 0, ...(options.auto ? { auto: true } : {}) };
   const byUser = g.orders.get(p.qihao) ?? new Map<number, GameOrder>();
   byUser.set(user.id, order);
   g.orders.set(p.qihao, byUser);

@@ -125,7 +125,8 @@ function catchUp(state: State, g: GameState, store: PlanStore, plan: AutoPlan): 
     if (!mode) return stop();
     if ((plan.lower > 0 && user.jindou <= plan.lower) || (plan.upper > 0 && user.jindou >= plan.upper)) return stop();
     // Beans short or over the cap: this period is skipped and the mode stays.
-    if (writeOrder(state, g, user, p, [...mode.stakes], { auto: true }).status !== 'ok') continue;
+    // Caught up late, the order still carries the moment the plan bet it.
+    if (writeOrder(state, g, user, p, [...mode.stakes], { auto: true, at: betAt }).status !== 'ok') continue;
     plan.bet++;
     plan.awaiting = p.qihao;
     settleDue(state, g);

@@ -138,6 +138,8 @@ describe('planet-28 auto plan', () => {
     await dev('games/draw', { family: 'xq28', digits: [1, 1, 1] });
     await call('game_odds');
     expect(autoOrders()).toEqual([[CUR, 75], [q(1), 1], [q(2), 75]]);
+    // Caught up in one call, each order still carries the start of its period.
+    expect(gameState(s.state, 'xq28').all.map((o) => o.at)).toEqual([T0, T0 - 10000 + 300000, T0 - 10000 + 600000]);
     s.clock.advance(300000);
     expect((await call('auto_json')).show).toBe('0');
     expect(autoOrders()).toHaveLength(3);

@@ -89,6 +89,9 @@ function mutate(obj: Record<string, unknown>, ops: Answer['ops'], depth = 0): Re
   return out;
 }
 
+/** Loads whose refused `status` ends the session, as a rejected `data` does. */
+const ENDS_ON_STATUS = new Set(['/xy28/game_odds']);
+
 async function answerWith(a: Answer, req: SentRequest, real: () => Promise<HttpResponse | null>, ended: { data: boolean }): Promise<HttpResponse | null> {
   switch (a.kind) {
     case 'fail':
@@ -117,6 +120,7 @@ async function answerWith(a: Answer, req: SentRequest, real: () => Promise<HttpR
       ended.data = true;
     } else body.data = 'ok';
     if (!a.statusOk) body.status = '操作失败';
+    if (ENDS_ON_STATUS.has(req.path) && body.status !== 'ok') ended.data = true;
   }
   return { status: 200, text: JSON.stringify(body) };
 }

@@ -11,7 +11,7 @@ beforeEach(() => {
 
 const frame = () => document.getElementById('zv-frame')!;
 
-function mountDialog(warning?: boolean) {
+function mountDialog(warning?: boolean, look?: 'planet28') {
   const model = reactive(new CoinExchange());
   const events: string[] = [];
   const wrapper = mount({
@@ -21,6 +21,7 @@ function mountDialog(warning?: boolean) {
         jinbi: '12800',
         layer: frame(),
         ...(warning === undefined ? {} : { warning }),
+        ...(look ? { look } : {}),
         onClose: () => events.push('close'),
         onClear: () => events.push('clear'),
         onConfirm: () => events.push('confirm'),
@@ -63,5 +64,18 @@ describe('CoinExchangeDialog', () => {
     await nextTick();
     expect(frame().textContent).not.toContain('严禁打卡金币兑换');
     expect(frame().textContent).toContain('当前拥有金币：12800');
+  });
+
+  it('in the planet-28 form has its own title and placeholder, no rate line, and picture buttons', async () => {
+    const { model, events } = mountDialog(undefined, 'planet28');
+    model.show();
+    await nextTick();
+    const text = frame().textContent ?? '';
+    for (const t of ['金豆不足？立即兑换', '当前拥有金币：12800', '严禁打卡金币兑换，后果自行承担']) expect(text).toContain(t);
+    for (const t of ['兑换比例', '兑换金豆', '金币兑换金豆']) expect(text).not.toContain(t);
+    expect(frame().querySelector('input')!.getAttribute('placeholder')).toBe('兑换多少？');
+    (frame().querySelector('[aria-label="兑换"]') as HTMLElement).click();
+    (frame().querySelector('[aria-label="关闭"]') as HTMLElement).click();
+    expect(events).toEqual(['confirm', 'close']);
   });
 });

@@ -50,7 +50,12 @@ export class DrawCycle {
   private pollTimer: TimerHandle | null = null;
   private round = 0;
 
-  constructor(private readonly o: DrawCycleOptions) {}
+  // Frozen, so a page's reactive wrapper leaves the timers and callbacks as they are.
+  private readonly o: Readonly<DrawCycleOptions>;
+
+  constructor(o: DrawCycleOptions) {
+    this.o = Object.freeze({ ...o });
+  }
 
   get ticking(): boolean {
     return this.tickTimer !== null;
