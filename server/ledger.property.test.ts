@@ -42,6 +42,9 @@ const ODDS_CENTS = [
 ];
 const SHARE_BEANS = 10000;
 const DRAW_COST = 100;
+const RELIEF_BEANS = 500;
+/** Relief is given only while coins and beans together are at most this. */
+const RELIEF_LIMIT = 1000;
 
 // ---- the steps ---------------------------------------------------------------
 
@@ -64,6 +67,7 @@ type Call =
   | { t: 'modeDel'; fam: Family; pick: number }
   | { t: 'plan'; fam: Family; pick: number; when: 'current' | 'next' | 'past'; count: string; lower: string; upper: string }
   | { t: 'stop'; fam: Family }
+  | { t: 'relief' }
   | { t: 'read'; path: string };
 
 type Foreign =
@@ -132,6 +136,9 @@ const READS = [
   '/xy28/auto_json',
   '/xq28/auto_json',
   '/xy28/game_record',
+  '/xy28/game_json',
+  '/xy28/game_odds',
+  '/xy28/game_upjson',
 ];
 
 const callArb: fc.Arbitrary<Call> = fc.oneof(
@@ -172,6 +179,7 @@ const callArb: fc.Arbitrary<Call> = fc.oneof(
     }),
   ),
   kind(1, fc.record({ t: fc.constant('stop' as const), fam: famArb })),
+  kind(1, fc.constant({ t: 'relief' })),
   kind(1, fc.record({ t: fc.constant('read' as const), path: fc.constantFrom(...READS) })),
 );
 
@@ -249,6 +257,13 @@ const storyArb: fc.Arbitrary<Step[]> = fc.oneof(
       { k: 'clock', ms: 300000 } as Step,
       { k: 'one', u: (u + 1) % USERS, call: { t: 'read', path: `/${fam}/auto_json` } } as Step,
     ]),
+  // Relief for a user nearly out of beans, asked for three times at once, then spent.
+  fc.tuple(user, fc.nat({ max: 1200 })).map(([u, beans]) => [
+    { k: 'dev', u, currency: 'jinbi', to: 0 } as Step,
+    { k: 'dev', u, currency: 'jindou', to: beans } as Step,
+    { k: 'burst', u, call: { t: 'relief' }, times: 3 } as Step,
+    { k: 'one', u, call: { t: 'bet', fam: 'xy28', when: 'current', stakes: [[13, '300']] } } as Step,
+  ]),
   // A recharge and its notices, the same notice sent more than once.
   fc.tuple(user, fc.constantFrom('wx' as const, 'zfb' as const), fc.constantFrom('10', '20', '50', '300'), fc.constantFrom('paid' as const, 'paid' as const, 'failed' as const, 'cancelled' as const)).map(([u, ch, jine, outcome]) => [
     { k: 'one', u, call: { t: 'recharge', ch, jine } } as Step,
@@ -441,10 +456,12 @@ async function prepare(w: World, u: number, call: Call): Promise<{ path: string;
     }
     case 'stop':
       return { path: `/${call.fam}/stop_submit`, form: {}, meta: {} };
+    case 'relief':
+      return { path: '/xy28/relief_submit', form: {}, meta: {} };
     case 'read': {
       const fam = call.path.startsWith('/xq28') ? 'xq28' : 'xy28';
       const qihao = String(Number(currentPeriod(st, gameState(st, fam)).qihao) - 1);
-      return { path: call.path, form: { page: '1', csid: '0', cs: '0', qihao, searchid: '100002' }, meta: {} };
+      return { path: call.path, form: { page: '1', csid: '0', cs: '0', qihao, qsh: qihao, searchid: '100002' }, meta: {} };
     }
   }
 }
@@ -529,6 +546,8 @@ function expectedOf(w: World, x: Sent): Expected[] {
       return accepted(b) && c.cs === '3' && b.extract === '0' && x.meta.credit ? one('prize.claim', x.meta.credit.currency, x.meta.credit.amount) : [];
     case 'reward':
       return accepted(b) ? one('rankings.reward', 'rmbFen', Number(b.jine) * 100) : [];
+    case 'relief':
+      return accepted(b) && b.jjzt1 === 0 ? one('xy28.relief', 'jindou', RELIEF_BEANS) : [];
   }
 }
 
@@ -614,7 +633,11 @@ function checkBooks(w: World, label: string): void {
   const of = (reason: string | RegExp, ref?: string) => userEntries.filter((e) => (typeof reason === 'string' ? e.reason === reason : reason.test(e.reason)) && (ref === undefined || e.ref === ref));
 
   // Once-only credits: a sign-in a day, a ranking reward a day, a claim per cool-down.
-  for (const reason of ['signin', 'rankings.reward']) {
+  for (const e of of('xy28.relief')) {
+    const before = sumBy(entries.filter((x) => x.userId === e.userId && x.seq < e.seq && x.currency !== 'rmbFen'), (x) => x.amount) + (w.start.get(e.userId)?.jinbi ?? 0) + (w.start.get(e.userId)?.jindou ?? 0);
+    expect(before, `${label}: relief over its limit`).toBeLessThanOrEqual(RELIEF_LIMIT);
+  }
+  for (const reason of ['signin', 'rankings.reward', 'xy28.relief']) {
     const keys = of(reason).map((e) => `${e.userId} ${e.ref}`);
     expect(new Set(keys).size, `${label}: ${reason} given once`).toBe(keys.length);
   }
@@ -860,13 +883,15 @@ async function runStep(w: World, step: Step, label: string): Promise<void> {
   checkAttribution(w, sent, ledgerState(w.s.state).entries.slice(from), label, plansBefore);
   // Once-only calls sent together: at most one is accepted.
   for (const x of sent) {
-    if (!['claim', 'signin', 'reward', 'checkin'].includes(x.call.t)) continue;
-    const same = sent.filter((y) => y.u === x.u && JSON.stringify(y.call) === JSON.stringify(x.call) && accepted(y.body));
+    if (!['claim', 'signin', 'reward', 'checkin', 'relief'].includes(x.call.t)) continue;
+    // Relief answers "ok" when it gives nothing, and says so in `jjzt1`.
+    const same = sent.filter((y) => y.u === x.u && JSON.stringify(y.call) === JSON.stringify(x.call) && accepted(y.body) && (y.call.t !== 'relief' || y.body.jjzt1 === 0));
     expect(same.length, `${label}: ${x.call.t} accepted more than once`).toBeLessThanOrEqual(1);
   }
   checkBooks(w, label);
   for (const x of sent) {
-    const k = `${x.call.t} ${accepted(x.body) || x.body.paid === true || (x.call.t === 'read' && x.body.data === 'ok') ? 'ok' : 'refused'}`;
+    const given = x.call.t === 'relief' ? x.body.jjzt1 === 0 : accepted(x.body) || x.body.paid === true || (x.call.t === 'read' && x.body.data === 'ok');
+    const k = `${x.call.t} ${given ? 'ok' : 'refused'}`;
     seen.set(k, (seen.get(k) ?? 0) + 1);
   }
   for (const e of ledgerState(w.s.state).entries.slice(from)) if (e.userId !== HOUSE) seen.set(`entry ${e.reason}`, (seen.get(`entry ${e.reason}`) ?? 0) + 1);
@@ -913,7 +938,7 @@ describe('the stand-in keeps its books under random and concurrent calls', () =>
     if (process.env.ZV_LEDGER_STATS) console.log([...seen].sort().map(([k, n]) => `${k}: ${n}`).join('\n'));
     // The runs reached every family: each was accepted at least once, and every settlement paid.
     if (RUNS >= 50) {
-      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward', 'mode', 'modeDel', 'plan', 'stop'];
+      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward', 'mode', 'modeDel', 'plan', 'stop', 'relief'];
       expect(families.filter((f) => !seen.get(`${f} ok`))).toEqual([]);
       expect(['xy28.win', 'xq28.win', 'daka1.share', 'daka2.share', 'daka3.share'].filter((r) => !seen.get(`entry ${r}`))).toEqual([]);
     }
