@@ -139,6 +139,11 @@ const READS = [
   '/xy28/game_json',
   '/xy28/game_odds',
   '/xy28/game_upjson',
+  '/xy28/game_oddsjson',
+  '/xy28/trend_json',
+  '/xy28/game_userbetting',
+  '/xy28/rankings_json',
+  '/xq28/game_upjson',
 ];
 
 const callArb: fc.Arbitrary<Call> = fc.oneof(
