@@ -4,6 +4,7 @@ import { ok, refuse } from '../kit';
 import { capOf, currentPeriod, gameCall, ODDS, ordersOf, orderOf, period, registerFamilyBase, result } from './periods';
 import { deleteMode, modesOf, modeTotal, ownMode, saveMode } from './modes';
 import { planReply, startPlan, stopPlan } from './plans';
+import { registerXq28Lists } from './xq28-lists';
 
 const NO_LAST = '暂无解谜记录';
 
@@ -72,4 +73,6 @@ export function registerXq28(app: Hono, state: State): void {
     const r = stopPlan(state, 'xq28', user);
     return r.status === 'ok' ? ok() : refuse(r.status);
   });
+
+  registerXq28Lists(app, state);
 }
