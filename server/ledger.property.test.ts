@@ -68,6 +68,7 @@ type Call =
   | { t: 'plan'; fam: Family; pick: number; when: 'current' | 'next' | 'past'; count: string; lower: string; upper: string }
   | { t: 'stop'; fam: Family }
   | { t: 'relief' }
+  | { t: 'xqReward' }
   | { t: 'read'; path: string };
 
 type Foreign =
@@ -144,6 +145,12 @@ const READS = [
   '/xy28/game_userbetting',
   '/xy28/rankings_json',
   '/xq28/game_upjson',
+  '/xq28/trend_json',
+  '/xq28/history_json',
+  '/xq28/see_json',
+  '/xq28/game_record',
+  '/xq28/rankings_json',
+  '/xq28/reward_json',
 ];
 
 const callArb: fc.Arbitrary<Call> = fc.oneof(
@@ -185,6 +192,7 @@ const callArb: fc.Arbitrary<Call> = fc.oneof(
   ),
   kind(1, fc.record({ t: fc.constant('stop' as const), fam: famArb })),
   kind(1, fc.constant({ t: 'relief' })),
+  kind(1, fc.constant({ t: 'xqReward' })),
   kind(1, fc.record({ t: fc.constant('read' as const), path: fc.constantFrom(...READS) })),
 );
 
@@ -268,6 +276,16 @@ const storyArb: fc.Arbitrary<Step[]> = fc.oneof(
     { k: 'dev', u, currency: 'jindou', to: beans } as Step,
     { k: 'burst', u, call: { t: 'relief' }, times: 3 } as Step,
     { k: 'one', u, call: { t: 'bet', fam: 'xy28', when: 'current', stakes: [[13, '300']] } } as Step,
+  ]),
+  // A big planet-28 win, a day later its board reward claimed twice at once.
+  fc.tuple(user, fc.constantFrom('300', '1000', '3000')).map(([u, stake]) => [
+    { k: 'force', fam: 'xq28', digits: [0, 0, 0] } as Step,
+    { k: 'one', u, call: { t: 'bet', fam: 'xq28', when: 'current', stakes: [[0, stake]] } } as Step,
+    { k: 'clock', ms: 300000 } as Step,
+    { k: 'one', u, call: { t: 'read', path: '/xq28/game_refresh' } } as Step,
+    { k: 'clock', ms: 86400000 } as Step,
+    { k: 'burst', u, call: { t: 'xqReward' }, times: 2 } as Step,
+    { k: 'one', u, call: { t: 'read', path: '/xq28/reward_json' } } as Step,
   ]),
   // A recharge and its notices, the same notice sent more than once.
   fc.tuple(user, fc.constantFrom('wx' as const, 'zfb' as const), fc.constantFrom('10', '20', '50', '300'), fc.constantFrom('paid' as const, 'paid' as const, 'failed' as const, 'cancelled' as const)).map(([u, ch, jine, outcome]) => [
@@ -463,6 +481,8 @@ async function prepare(w: World, u: number, call: Call): Promise<{ path: string;
       return { path: `/${call.fam}/stop_submit`, form: {}, meta: {} };
     case 'relief':
       return { path: '/xy28/relief_submit', form: {}, meta: {} };
+    case 'xqReward':
+      return { path: '/xq28/reward_submit', form: {}, meta: {} };
     case 'read': {
       const fam = call.path.startsWith('/xq28') ? 'xq28' : 'xy28';
       const qihao = String(Number(currentPeriod(st, gameState(st, fam)).qihao) - 1);
@@ -553,6 +573,8 @@ function expectedOf(w: World, x: Sent): Expected[] {
       return accepted(b) ? one('rankings.reward', 'rmbFen', Number(b.jine) * 100) : [];
     case 'relief':
       return accepted(b) && b.jjzt1 === 0 ? one('xy28.relief', 'jindou', RELIEF_BEANS) : [];
+    case 'xqReward':
+      return accepted(b) ? one('xq28.reward', 'jindou', Number(b.jine) * 10000) : [];
   }
 }
 
@@ -642,7 +664,7 @@ function checkBooks(w: World, label: string): void {
     const before = sumBy(entries.filter((x) => x.userId === e.userId && x.seq < e.seq && x.currency !== 'rmbFen'), (x) => x.amount) + (w.start.get(e.userId)?.jinbi ?? 0) + (w.start.get(e.userId)?.jindou ?? 0);
     expect(before, `${label}: relief over its limit`).toBeLessThanOrEqual(RELIEF_LIMIT);
   }
-  for (const reason of ['signin', 'rankings.reward', 'xy28.relief']) {
+  for (const reason of ['signin', 'rankings.reward', 'xy28.relief', 'xq28.reward']) {
     const keys = of(reason).map((e) => `${e.userId} ${e.ref}`);
     expect(new Set(keys).size, `${label}: ${reason} given once`).toBe(keys.length);
   }
@@ -758,7 +780,7 @@ async function checkForeign(w: World, step: Extract<Step, { k: 'foreign' }>, lab
   const theirMode = pick(modesOf(st, fam, userOf(st, victim.id)))?.msid;
   const ownModes = modesOf(st, fam, userOf(st, own.id));
   const cur = currentPeriod(st, gameState(st, fam)).qihao;
-  const theirGameOrder = pick(gameState(st, 'xy28').all.filter((o) => o.userId === victim.id));
+  const theirGameOrder = pick(gameState(st, fam).all.filter((o) => o.userId === victim.id));
   const sheet: Record<string, string> = { mode_mc: '别人的', 'tbNum[13]': '10' };
   const planForm = (ks: string, obj: unknown[]) => ({ ks_mode: ks, ks_qihao: cur, zh_qishu: '3', xs_jinbi: '', sx_jinbi: '', obj: JSON.stringify(obj) });
   const ownPhysical = prizeOrdersOf(st, own.id).find((o) => o.kind === 'physical' && o.state === 0)?.id ?? '';
@@ -782,10 +804,10 @@ async function checkForeign(w: World, step: Extract<Step, { k: 'foreign' }>, lab
       missing: '999999',
     },
     'game-order': {
-      path: '/xy28/record_data',
+      path: `/${fam}/record_data`,
       form: (id) => ({ qsh: theirGameOrder?.qihao ?? '', ddh: id, cs: '1' }),
       id: theirGameOrder?.dingdan,
-      missing: `XY28${theirGameOrder?.qihao ?? ''}999999`,
+      missing: `${fam.toUpperCase()}${theirGameOrder?.qihao ?? ''}999999`,
     },
   };
   const c = cases[step.what];
@@ -888,7 +910,7 @@ async function runStep(w: World, step: Step, label: string): Promise<void> {
   checkAttribution(w, sent, ledgerState(w.s.state).entries.slice(from), label, plansBefore);
   // Once-only calls sent together: at most one is accepted.
   for (const x of sent) {
-    if (!['claim', 'signin', 'reward', 'checkin', 'relief'].includes(x.call.t)) continue;
+    if (!['claim', 'signin', 'reward', 'checkin', 'relief', 'xqReward'].includes(x.call.t)) continue;
     // Relief answers "ok" when it gives nothing, and says so in `jjzt1`.
     const same = sent.filter((y) => y.u === x.u && JSON.stringify(y.call) === JSON.stringify(x.call) && accepted(y.body) && (y.call.t !== 'relief' || y.body.jjzt1 === 0));
     expect(same.length, `${label}: ${x.call.t} accepted more than once`).toBeLessThanOrEqual(1);
@@ -943,7 +965,7 @@ describe('the stand-in keeps its books under random and concurrent calls', () =>
     if (process.env.ZV_LEDGER_STATS) console.log([...seen].sort().map(([k, n]) => `${k}: ${n}`).join('\n'));
     // The runs reached every family: each was accepted at least once, and every settlement paid.
     if (RUNS >= 50) {
-      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward', 'mode', 'modeDel', 'plan', 'stop', 'relief'];
+      const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward', 'mode', 'modeDel', 'plan', 'stop', 'relief', 'xqReward'];
       expect(families.filter((f) => !seen.get(`${f} ok`))).toEqual([]);
       expect(['xy28.win', 'xq28.win', 'daka1.share', 'daka2.share', 'daka3.share'].filter((r) => !seen.get(`entry ${r}`))).toEqual([]);
     }

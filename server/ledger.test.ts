@@ -46,11 +46,9 @@ describe('game payouts', () => {
     await call(`/${family}/game_refresh`, { qihao });
     expect(entriesOf(s.state, 100001).filter((e) => e.reason === `${family}.win`).map((e) => e.amount)).toEqual([win]);
     expect(demo().jindou).toBe(10000 - stake + win);
-    if (family === 'xy28') {
-      // The order's record shows what was paid.
-      const ddh = entriesOf(s.state, 100001).find((e) => e.reason === 'xy28.bet')!.ref;
-      expect((await call('/xy28/record_data', { qsh: qihao, ddh })).body.all).toEqual([expect.objectContaining({ haoma: sum, tzmoney: stake, fjmoney: win })]);
-    }
+    // The order's record shows what was paid.
+    const ddh = entriesOf(s.state, 100001).find((e) => e.reason === `${family}.bet`)!.ref;
+    expect((await call(`/${family}/record_data`, { qsh: qihao, ddh })).body.all).toEqual([expect.objectContaining({ haoma: sum, tzmoney: stake, fjmoney: win })]);
   });
 });
 
