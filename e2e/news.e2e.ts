@@ -42,7 +42,7 @@ describe.skipIf(!chromePath)('news pages in the browser', () => {
     }
     await page.waitForTimeout(350);
   }
-  const slide = (page: Page, i: number) => page.locator('.tt-slide').nth(i);
+  const slide = (page: Page, i: number) => page.locator(`.zv-page[data-route="pages/toutiao/toutiao"] [data-tab="${i}"]`);
   const items = (page: Page, i: number) => slide(page, i).locator('.media');
 
   it('loads the list, switches tabs, loads more and opens an article', async () => {

@@ -237,6 +237,11 @@ describe('pages on bad replies', () => {
           await nextTick();
           const shown = wrapper ? wrapper.text() : '';
           expect(shown).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
+          // A game page reloads on its own at each draw and so keeps starting calls; once it is
+          // hidden it starts none, and every call still out ends within the time-out.
+          app.stack.setForeground(false);
+          await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS + 1000);
+          await app.flush();
           expect(app.ui.loading, 'a loading overlay stayed up').toBeNull();
           // An action may log out on purpose; without actions only a rejected reply ends the session.
           if (!withActions && !ended.data && route !== 'pages/wode/denglu') expect(app.storage.get('userid'), 'the session ended without a rejected reply').toBe(DEMO_SESSION.userid);

@@ -110,6 +110,19 @@ describe('auto-betting', () => {
     wrapper.unmount();
   });
 
+  it('keeps only the whole number typed in a field, shows it, and sends it', async () => {
+    const { a, page, wrapper } = await open(idle());
+    const field = (label: string) => wrapper.findAll('.zd-line').find((l) => l.get('.zd-label').text() === label)!.get('input');
+    await field('金豆≤').setValue('1.5');
+    await field('金豆≥').setValue('-200');
+    await field('投注期数').setValue('12');
+    expect([value(wrapper, '金豆≤'), value(wrapper, '金豆≥'), value(wrapper, '投注期数')]).toEqual(['1', '', '12']);
+    a.http.reply(SUBMIT, { data: 'ok', status: '金豆下限太低' });
+    await page.formSubmit();
+    expect(a.http.fieldsOf(a.http.last(SUBMIT))).toMatchObject({ zh_qishu: '12', sx_jinbi: '', xs_jinbi: '1' });
+    wrapper.unmount();
+  });
+
   it('changes only the picked row and column; the pickers open where they were last turned, whichever row opens them', async () => {
     const { page } = await open(idle({ index2: [{ id: 0 }, { id: 0 }], all: [{ msid: 7, msmc: '稳' }, { msid: '9', msmc: '追', mswinid: '9', mslossid: 7 }] }));
     page.loseSingle(1);

@@ -87,9 +87,10 @@ export default class XingyunZidongtouzhuPage extends Page {
     for (const p of [this.startPicker, this.winPicker, this.losePicker]) p.setOptions(this.plan.array);
   }
 
+  /** A typed period or bean amount: only the whole number at its start (no sign, no fraction), so what is sent is what shows. */
   typed(field: TypedField, value: unknown): void {
     if (this.show) return;
-    this[field] = text(value);
+    this[field] = /^\s*(\d+)/.exec(text(value))?.[1] ?? '';
   }
 
   openSingle(): void {
