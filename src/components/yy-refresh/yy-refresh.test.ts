@@ -124,6 +124,22 @@ describe('list', () => {
     expect(html.indexOf('抱歉，没有任何数据')).toBeLessThan(html.indexOf('yy-load-more'));
     expect(list(false).w.text()).not.toContain('抱歉，没有任何数据');
   });
+
+  it('draws a long list only near the screen, with a spacer for the rest, and a short one whole', () => {
+    const draw = (n: number) =>
+      mount(YyList, {
+        props: { header: reactive({ refreshing: false }), footer: footer(0, false), rows: Array.from({ length: n }, (_, i) => `row ${i}`), estimate: 80 },
+        slots: { row: '<p class="row">{{ params.row }}</p>' },
+      });
+    const long = draw(200);
+    const drawn = long.findAll('.row');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0].text()).toBe('row 0');
+    const spaces = long.findAll('.yy-window-space').map((w) => (w.element as HTMLElement).style.height);
+    expect(spaces).toEqual(['0px', `${(200 - drawn.length) * 80}px`]);
+    expect(draw(60).findAll('.row')).toHaveLength(60);
+  });
 });
 
 describe('paged records', () => {
@@ -153,4 +169,14 @@ describe('paged records', () => {
     expect(mount(PagedRecords, { props: { list, empty: false } }).text()).not.toContain('抱歉，没有任何数据');
     expect(mount(PagedRecords, { props: { list, noEmpty: true } }).text()).not.toContain('抱歉，没有任何数据');
   });
+
+  it('puts `columns` rows side by side in each line of a grid, the last line holding what is left', () => {
+    const w = mount(YyList, {
+      props: { header: reactive({ refreshing: false }), footer: footer(0, false), rows: Array.from({ length: 7 }, (_, i) => `cell ${i}`), columns: 2 },
+      slots: { row: '<p class="cell">{{ params.row }}</p>' },
+    });
+    const lines = w.findAll('.yy-window-line').map((l) => l.findAll('.cell').map((c) => c.text()));
+    expect(lines).toEqual([['cell 0', 'cell 1'], ['cell 2', 'cell 3'], ['cell 4', 'cell 5'], ['cell 6']]);
+  });
 });
+
