@@ -5,6 +5,7 @@ import { registerPrizesDev } from './user/delivery';
 import { registerLuckyDrawDev } from './user/luckydraw';
 import { registerGamesDev } from './games/periods';
 import { registerChallengesDev } from './daka/challenges';
+import { setBalances } from './ledger';
 
 /**
  * Development controls: reset, clock, forced replies and refusals.
@@ -67,7 +68,10 @@ export function registerDev(app: Hono, state: State): void {
     const body = (await c.req.json().catch(() => ({}))) as { id?: number; fields?: Record<string, unknown> };
     const user = state.users.get(Number(body.id));
     if (!user || !body.fields) return c.json({ error: 'no such user' }, 404);
-    for (const [k, v] of Object.entries(body.fields)) if (k in user && k !== 'id') (user as unknown as Record<string, unknown>)[k] = v;
+    // Balances move through the ledger like every other change, so they stay its start plus its entries.
+    const { jinbi, jindou, rmbFen, ...rest } = body.fields;
+    if (!setBalances(state, user, { jinbi, jindou, rmbFen })) return c.json({ error: 'balances must be whole numbers of at least 0' }, 400);
+    for (const [k, v] of Object.entries(rest)) if (k in user && k !== 'id') (user as unknown as Record<string, unknown>)[k] = v;
     return c.json({ ok: true, token: user.token });
   });
 }

@@ -4,7 +4,6 @@ import { yuan } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { userCall, wholeNumber, ok, refuse, type Form } from '../kit';
 import { move } from '../ledger';
-import { recordLedger } from '../user/wallet';
 import { loadSettings } from '../../scripts/settings';
 
 /**
@@ -94,7 +93,7 @@ export function challengeStore(state: State): ChallengeStore {
     const players = PLAYER_NAMES.map((name, i) => {
       const u = state.createUser(`wx-daka-${i + 1}`);
       u.nicheng = name;
-      u.rmbFen = 1000000;
+      move(state, u, 'rmbFen', 1000000, 'seed');
       return u.id;
     });
     const books = new Map<string, Book>();
@@ -202,10 +201,7 @@ function settle(state: State, v: ChallengeWindows, b: Book, day: number): void {
     e.shareFen = shares[i];
     const user = state.users.get(e.userId);
     if (!user || shares[i] === 0) return;
-    move(state, user, 'rmbFen', shares[i], `daka${familyNo(v)}.share`, String(day));
-    if (!store.players.includes(user.id)) {
-      recordLedger(state, { userId: user.id, tab: 0, leixing: 'shouyi', biaoti: `${v.name}打卡瓜分奖金`, at: checkInCloses(v, day), jine: yuan(shares[i]), shouzhi: 1 });
-    }
+    move(state, user, 'rmbFen', shares[i], `daka${familyNo(v)}.share`, String(day), { leixing: 'shouyi', biaoti: `${v.name}打卡瓜分奖金`, at: checkInCloses(v, day) });
   });
 }
 
@@ -298,9 +294,8 @@ function join(state: State, v: ChallengeWindows, user: User, form: Form): Record
   const now = state.clock.now();
   const day = currentDay(v, now);
   const stakeFen = jine * 100;
-  if (!move(state, user, 'rmbFen', -stakeFen, `daka${familyNo(v)}.join`, String(day))) return refuse(LOW_BALANCE);
+  if (!move(state, user, 'rmbFen', -stakeFen, `daka${familyNo(v)}.join`, String(day), { leixing: 'xiaofei', biaoti: `${v.name}打卡挑战金` })) return refuse(LOW_BALANCE);
   entriesOf(b, day).set(user.id, { userId: user.id, day, stakeFen, joinedAt: now, checkedAt: null, wrongCodes: 0, shareFen: null });
-  recordLedger(state, { userId: user.id, tab: 0, leixing: 'xiaofei', biaoti: `${v.name}打卡挑战金`, at: now, jine: yuan(stakeFen), shouzhi: 0 });
   return ok();
 }
 
@@ -322,8 +317,7 @@ function checkIn(state: State, v: ChallengeWindows, user: User, form: Form): Rec
   }
   const now = state.clock.now();
   entry.checkedAt = now;
-  move(state, user, 'rmbFen', entry.stakeFen, `daka${familyNo(v)}.refund`, String(entry.day));
-  recordLedger(state, { userId: user.id, tab: 0, leixing: 'shouyi', biaoti: `${v.name}打卡退回本金`, at: now, jine: yuan(entry.stakeFen), shouzhi: 1 });
+  move(state, user, 'rmbFen', entry.stakeFen, `daka${familyNo(v)}.refund`, String(entry.day), { leixing: 'shouyi', biaoti: `${v.name}打卡退回本金` });
   return ok({ dkjine: yuanText(entry.stakeFen) });
 }
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { State, User } from '../state';
 import { formatTime } from '../clock';
-import { move } from '../ledger';
+import { move, setBalances } from '../ledger';
 import { userCall, ok, refuse, wholeNumber, type Form, type Handler } from '../kit';
 
 /**
@@ -203,6 +203,18 @@ export function result(state: State, g: GameState, p: Period): number | null {
   return a + b + c;
 }
 
+/** Odds in hundredths, so payouts are worked out in whole numbers. */
+const ODDS_CENTS = ODDS.map((o) => Math.round(o * 100));
+
+/**
+ * The whole part of stake × odds, exactly: a floating-point product falls just
+ * short of a whole number for some stakes (90 × 166.7 is 15002.999…).
+ */
+export function payout(stake: number, sum: number): number {
+  const cents = ODDS_CENTS[sum];
+  return stake * Math.floor(cents / 100) + Math.floor((stake * (cents % 100)) / 100);
+}
+
 /**
  * Pays every order whose period has been drawn, once: the order is marked in
  * the same step as its payout, so no later call can pay it again.
@@ -217,7 +229,7 @@ export function settleDue(state: State, g: GameState): void {
       still.push(o);
       continue;
     }
-    const win = Math.trunc(o.stakes[sum] * ODDS[sum]);
+    const win = payout(o.stakes[sum], sum);
     const user = state.users.get(o.userId);
     if (user && win > 0) move(state, user, 'jindou', win, `${g.config.family}.win`, o.dingdan);
     o.win = win;
@@ -379,14 +391,10 @@ export function registerGamesDev(app: Hono, state: State): void {
     const body = (await c.req.json().catch(() => ({}))) as { id?: number; jinbi?: number; jindou?: number; cap?: number; family?: string };
     const user = state.users.get(Number(body.id));
     if (!user) return c.json({ error: 'no such user' }, 404);
-    for (const currency of ['jinbi', 'jindou'] as const) {
-      const to = body[currency];
-      if (to === undefined) continue;
-      if (!Number.isSafeInteger(to) || to < 0) return c.json({ error: `${currency} must be a whole number of at least 0` }, 400);
-      move(state, user, currency, to - user[currency], 'dev', 'games');
-    }
+    if (body.cap !== undefined && (!Number.isSafeInteger(body.cap) || body.cap < 0)) return c.json({ error: 'cap must be a whole number of at least 0' }, 400);
+    // Both balances or neither: one that is not a whole number of at least 0 refuses the other too.
+    if (!setBalances(state, user, { jinbi: body.jinbi, jindou: body.jindou })) return c.json({ error: 'jinbi and jindou must be whole numbers of at least 0' }, 400);
     if (body.cap !== undefined) {
-      if (!Number.isSafeInteger(body.cap) || body.cap < 0) return c.json({ error: 'cap must be a whole number of at least 0' }, 400);
       const families = familyOf(body.family) ? [familyOf(body.family)!] : (['xy28', 'xq28'] as const);
       for (const f of families) gameState(state, f).caps.set(user.id, body.cap);
     }

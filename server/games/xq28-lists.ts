@@ -4,7 +4,7 @@ import { dayNumber, formatTime } from '../clock';
 import { move } from '../ledger';
 import { ok, refuse, wholeNumber, type Form } from '../kit';
 import { avatar } from '../user/rankings';
-import { ODDS, currentPeriod, gameCall, isDrawn, ordersOf, period, periodOf, result, secondsToDraw, type GameOrder, type GameState, type Period } from './periods';
+import { ODDS, currentPeriod, gameCall, isDrawn, ordersOf, payout, period, periodOf, result, secondsToDraw, type GameOrder, type GameState, type Period } from './periods';
 
 /**
  * The planet-28 lists on the stand-in: trend, draw history, a period's
@@ -160,7 +160,7 @@ function seededOn(state: State, g: GameState, p: Period): Stake[] {
     const stakes = seededStakes(i, p.qihao);
     if (!stakes) return;
     const total = stakes.reduce((a, s) => a + s, 0);
-    const win = Math.trunc(stakes[sum] * ODDS[sum]);
+    const win = payout(stakes[sum], sum);
     out.push({ user, stakes, total, win, gain: win - total });
   });
   r.seeded.set(p.qihao, out);
@@ -288,7 +288,7 @@ function orderDetail(state: State, g: GameState, user: User, form: Form): Record
   const o = g.orders.get(form.qsh ?? '')?.get(user.id);
   if (!o || o.dingdan !== form.ddh) return refuse(ORDER_MISSING, { all: [], ...footer(state, g) });
   const sum = result(state, g, periodOf(g, o.qihao)!);
-  const all = o.stakes.flatMap((stake, n) => (stake > 0 ? [{ haoma: n, peilv: ODDS[n], tzmoney: stake, fjmoney: sum === n ? Math.trunc(stake * ODDS[n]) : 0 }] : []));
+  const all = o.stakes.flatMap((stake, n) => (stake > 0 ? [{ haoma: n, peilv: ODDS[n], tzmoney: stake, fjmoney: sum === n ? payout(stake, n) : 0 }] : []));
   return ok({ all, ...footer(state, g) });
 }
 

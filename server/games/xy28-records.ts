@@ -3,7 +3,7 @@ import type { State, User } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { ok, refuse, wholeNumber } from '../kit';
 import { avatar } from '../user/rankings';
-import { ODDS, currentPeriod, digits, drawTime, gameCall, isDrawn, ordersOf, period, periodOf, result, type GameOrder, type GameState, type Period } from './periods';
+import { ODDS, currentPeriod, digits, drawTime, gameCall, isDrawn, ordersOf, payout, period, periodOf, result, type GameOrder, type GameState, type Period } from './periods';
 
 /**
  * The lucky-28 records on the stand-in: the caller's own bets (by period and
@@ -125,7 +125,7 @@ function seededBets(state: State, g: GameState, p: Period): SeededBet[] {
     const stakes = seededStakes(i, p.qihao);
     if (!stakes) return;
     const total = stakes.reduce((a, s) => a + s, 0);
-    const win = Math.trunc(stakes[sum] * ODDS[sum]);
+    const win = payout(stakes[sum], sum);
     bets.push({ user, stakes, total, win, gain: win - total });
   });
   r.seeded.set(p.qihao, bets);
@@ -209,7 +209,7 @@ function orderDetail(state: State, g: GameState, user: User, form: Record<string
   const sum = drawn ? a + b + c : null;
   const pool = [...(g.orders.get(p.qihao)?.values() ?? [])].reduce((t, x) => t + x.total, 0) + seededPool(state, p.qihao);
   const all = o.stakes.flatMap((stake, n) =>
-    stake > 0 ? [{ haoma: n, peilv: String(ODDS[n]), tzmoney: stake, fjmoney: sum === n ? Math.trunc(stake * ODDS[n]) : 0 }] : [],
+    stake > 0 ? [{ haoma: n, peilv: String(ODDS[n]), tzmoney: stake, fjmoney: sum === n ? payout(stake, n) : 0 }] : [],
   );
   return ok({
     shijian: drawTime(p),

@@ -1,12 +1,10 @@
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { State, User } from '../state';
-import { yuan } from '../state';
 import { formatTime } from '../clock';
 import { userCall, wholeNumber, ok, refuse, type Form } from '../kit';
 import { move } from '../ledger';
 import { heldLevels } from '../user/vip';
-import { recordLedger } from '../user/wallet';
 import { openPayment, type PayProvider } from '../standins/payment';
 
 /**
@@ -66,9 +64,8 @@ function settle(state: State, order: Recharge, paid: boolean): void {
     return;
   }
   const fen = order.yuan * 100;
-  if (!move(state, user, 'rmbFen', fen, 'recharge', order.no)) return;
+  if (!move(state, user, 'rmbFen', fen, 'recharge', order.no, { leixing: 'chongzhi', biaoti: TITLES[order.channel] })) return;
   order.state = 'paid';
-  recordLedger(state, { userId: user.id, tab: 0, leixing: 'chongzhi', biaoti: TITLES[order.channel], jine: yuan(fen), shouzhi: 1 });
 }
 
 /** One order call: the amount must be one of the six; the price is this server's, never the app's. */

@@ -107,7 +107,7 @@ function deliver(state: State, user: User, form: Record<string, string>): Record
     return ok({ shouji: '1', extract: '1', kahao: order.card?.kahao ?? '', mima: order.card?.mima ?? '' });
   }
   // A direct prize: credited and marked claimed in one step, so two calls at once credit once.
-  if (order.credit && !move(state, user, order.credit.currency, order.credit.amount, 'prize.claim', order.id)) return refuse(DELIVERY_REFUSALS.credit);
+  if (order.credit && !move(state, user, order.credit.currency, order.credit.amount, 'prize.claim', order.id, { leixing: 'jiangpin', biaoti: order.name })) return refuse(DELIVERY_REFUSALS.credit);
   order.state = 6;
   return ok({ shouji: '1', extract: '0' });
 }

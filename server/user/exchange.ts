@@ -2,7 +2,6 @@ import type { Hono } from 'hono';
 import type { State } from '../state';
 import { transact } from '../ledger';
 import { userCall, wholeNumber, ok, refuse } from '../kit';
-import { recordLedger } from './wallet';
 
 /**
  * Coins into beans. The pages send the typed text unchanged; this is where it
@@ -33,9 +32,10 @@ export function registerExchange(app: Hono, state: State): void {
         { currency: 'jindou', amount: coins * BEANS_PER_COIN },
       ],
       'exchange',
+      '',
+      { leixing: 'xiaofei', biaoti: '兑换金豆' },
     );
     if (!done) return refuse(TOO_FEW_COINS);
-    recordLedger(state, { userId: user.id, tab: 1, leixing: 'xiaofei', biaoti: '兑换金豆', jine: String(coins), shouzhi: 0 });
     return ok();
   });
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { State, User } from '../state';
 import { userCall, ok, refuse } from '../kit';
+import { move } from '../ledger';
 
 export const CLAIM_PATH = '/user/api_earningssubmit';
 export const VIDEO_PATH = '/user/api_shipinjson';
@@ -45,8 +46,9 @@ export function registerHome(app: Hono, state: State): void {
     // One claim per cool-down: a second tap or a replayed request credits nothing.
     if (inCooldown(state, user)) return refuse('领取太频繁,让收益再跑一会~');
     const coins = Math.min(CLAIM_CAP, Math.max(1, accruedMinutes(state, user) * COINS_PER_MINUTE));
-    user.jinbi += coins;
-    user.lastClaimAt = state.clock.now();
+    const now = state.clock.now();
+    if (!move(state, user, 'jinbi', coins, 'home.claim', String(now), { leixing: 'shouyi', biaoti: '收益领取' })) return refuse('领取失败,请稍后再试');
+    user.lastClaimAt = now;
     user.shouyijb = 1;
     return ok({ jinbi: String(coins) });
   });

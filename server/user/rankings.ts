@@ -3,6 +3,7 @@ import type { State, User } from '../state';
 import { yuan } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { userCall, ok, refuse, wholeNumber } from '../kit';
+import { move } from '../ledger';
 
 /** Rows of a board that the app shows. */
 export const BOARD_ROWS = 20;
@@ -268,8 +269,8 @@ export function registerRankings(app: Hono, state: State): void {
     // Checked and recorded in one step, so a second tap finds the claim.
     if (claimed(r, user.id, yesterday)) return refuse(ALREADY_CLAIMED);
     const jine = rewardFor(rank);
+    if (!move(state, user, 'rmbFen', jine * 100, 'rankings.reward', String(yesterday), { leixing: 'jiangpin', biaoti: '排行榜奖励' })) return refuse(NOT_LISTED);
     r.claims.set(key(user.id, yesterday), { userId: user.id, day: yesterday, at: state.clock.now(), mingci: rank, jine });
-    user.rmbFen += jine * 100;
     return ok({ jine });
   });
 

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { State, User } from '../state';
 import { dayNumber } from '../clock';
 import { userCall, ok, refuse, wholeNumber } from '../kit';
+import { move } from '../ledger';
 
 export const ENTERTAINMENT_PATH = '/user/api_entertainment';
 export const SIGNIN_PATH = '/user/api_signin';
@@ -127,8 +128,9 @@ export function registerTasks(app: Hono, state: State): void {
     if (today) return refuse(ALREADY_SIGNED);
     // Not yet signed today, so at most six earlier days of this week count.
     const coins = SIGNIN_COINS[count] + (count + 1 === 7 ? WEEK_BONUS : 0);
-    daysOf(state, user).push(dayNumber(state.clock.now()));
-    user.jinbi += coins;
+    const day = dayNumber(state.clock.now());
+    if (!move(state, user, 'jinbi', coins, 'signin', String(day), { leixing: 'shouyi', biaoti: '每日签到奖励' })) return refuse(ALREADY_SIGNED);
+    daysOf(state, user).push(day);
     return ok({ qdjinbi: String(coins) });
   });
 

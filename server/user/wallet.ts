@@ -4,6 +4,7 @@ import { yuan } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { userCall, wholeNumber, ok, refuse, type Form } from '../kit';
 import { sendCode, checkCode } from './sms';
+import { entriesOf, move, type Currency } from '../ledger';
 
 /**
  * The wallet: the snapshot the withdrawal page reads, the withdrawals with
@@ -75,7 +76,11 @@ export function walletState(state: State): WalletState {
   });
 }
 
-/** Adds a row to a user's ledger; other features call this when they move money or coins. */
+/**
+ * Adds a row to a user's statement by hand. Money and coins that move through
+ * `move`/`transact` with a statement line are listed from the ledger itself;
+ * this is left for history that happened before it (the demo user's past).
+ */
 export function recordLedger(state: State, row: Omit<LedgerRow, 'at'> & { at?: number }): void {
   walletState(state).ledger.unshift({ ...row, at: row.at ?? state.clock.now() });
 }
@@ -173,10 +178,26 @@ export function withdraw(state: State, user: User, form: Form, channel: Channel)
     ws.withdrawals.unshift({ userId: user.id, channel, yuan: jine, at, success: false });
     return ok({ state: '1' });
   }
-  user.rmbFen -= fen;
+  if (!move(state, user, 'rmbFen', -fen, `withdraw.${channel}`, String(ws.withdrawals.length + 1), { leixing: 'tixian', biaoti: TITLES[channel] })) return refuse(LOW_BALANCE);
   ws.withdrawals.unshift({ userId: user.id, channel, yuan: jine, at, success: true });
-  recordLedger(state, { userId: user.id, tab: 0, leixing: 'tixian', biaoti: TITLES[channel], at, jine: yuan(fen), shouzhi: 0 });
   return ok({ state: '0' });
+}
+
+/**
+ * A user's statement tab, newest first: every entry of the tab's currency in
+ * the ledger that carries a statement line, with the rows recorded by hand.
+ */
+export function statementOf(state: State, user: User, tab: LedgerTab): LedgerRow[] {
+  const currency: Currency = tab === 0 ? 'rmbFen' : 'jinbi';
+  const fromLedger: LedgerRow[] = [];
+  for (const e of entriesOf(state, user.id)) {
+    if (e.currency !== currency || !e.line) continue;
+    const jine = tab === 0 ? yuan(Math.abs(e.amount)) : String(Math.abs(e.amount));
+    fromLedger.push({ userId: user.id, tab, leixing: e.line.leixing, biaoti: e.line.biaoti, at: e.line.at ?? e.at, jine, shouzhi: e.amount > 0 ? 1 : 0 });
+  }
+  const byHand = walletState(state).ledger.filter((r) => r.userId === user.id && r.tab === tab);
+  // Newest first; of rows at the same moment, the later written first (the sort is stable).
+  return [...fromLedger.reverse(), ...byHand].sort((a, b) => b.at - a.at);
 }
 
 function pageOf<T>(rows: T[], form: Form): { zys: number; rows: T[] } {
@@ -199,8 +220,7 @@ export function registerWallet(app: Hono, state: State): void {
 
   userCall(app, state, '/user/api_detail', ({ user, form }) => {
     const tab: LedgerTab = form.csid === '0' ? 0 : 1;
-    const mine = walletState(state).ledger.filter((r) => r.userId === user.id && r.tab === tab);
-    const { zys, rows } = pageOf(mine, form);
+    const { zys, rows } = pageOf(statementOf(state, user, tab), form);
     return {
       zys,
       [`all${tab}`]: rows.map((r) => ({ leixing: r.leixing, biaoti: r.biaoti, shijian: formatTime(r.at), jine: r.jine, shouzhi: r.shouzhi })),
