@@ -2,8 +2,9 @@ import type { Hono } from 'hono';
 import type { State, User } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { move } from '../ledger';
-import { ok, refuse, wholeNumber, type Form } from '../kit';
+import { ok, refuse, type Form } from '../kit';
 import { avatar } from '../user/rankings';
+import { ORDER_MISSING, WEEK, betsOn, boardReward, dateText, drawFlags, hash, latestDrawn, pageOf, ranked, seedPlayers, vipOf } from './seeded-players';
 import { ODDS, currentPeriod, gameCall, isDrawn, ordersOf, payout, period, periodOf, result, secondsToDraw, type GameOrder, type GameState, type Period } from './periods';
 
 /**
@@ -22,29 +23,11 @@ export const DRAW_PAGES = 5;
 export const LIST_PAGE = 10;
 /** Entries of each ranking board. */
 export const BOARD_SIZE = 15;
-/** Days that the longest board covers: today and the six before. */
-const WEEK = 7;
 /** Beans in one unit of a ranking reward. */
 export const REWARD_UNIT = 10000;
 
-export const ORDER_MISSING = '订单不存在';
 export const NOT_LISTED = '昨日未上榜,继续努力吧';
 export const ALREADY_CLAIMED = '今日已领取过排名奖励';
-
-/** The reward of a place on a day's board, in units of ten thousand beans. */
-export function boardReward(place: number): number {
-  if (place === 1) return 50;
-  if (place === 2) return 30;
-  if (place === 3) return 20;
-  if (place <= 10) return 10;
-  if (place <= BOARD_SIZE) return 5;
-  return 0;
-}
-
-/** Big from 14, odd, and middle from 10 to 17: the flags of a drawn sum. */
-export function drawFlags(sum: number): { daxiao: number; danshuang: number; zhongbian: number } {
-  return { daxiao: sum >= 14 ? 1 : 0, danshuang: sum % 2 === 1 ? 1 : 0, zhongbian: sum >= 10 && sum <= 17 ? 1 : 0 };
-}
 
 const PLAYERS: ReadonlyArray<{ name: string; vip: number }> = [
   { name: '星际旅人', vip: 5 },
@@ -71,15 +54,6 @@ const PLAYERS: ReadonlyArray<{ name: string; vip: number }> = [
   { name: '星河入梦', vip: 0 },
 ];
 
-/** One stake of a seeded player: never on the ledger, but drawn, won and lost like any other. */
-interface Stake {
-  user: User;
-  stakes: number[];
-  total: number;
-  win: number;
-  gain: number;
-}
-
 interface Claim {
   day: number;
   at: number;
@@ -88,9 +62,6 @@ interface Claim {
 }
 
 interface Lists {
-  players: User[];
-  /** Seeded stakes by period, kept once the period is drawn. */
-  seeded: Map<string, Stake[]>;
   /** Boards of days that are over, by day; dropped when the clock goes back. */
   dayBoards: Map<number, Standing[]>;
   boardsAt: number;
@@ -106,27 +77,10 @@ interface Standing {
 
 function lists(state: State): Lists {
   return state.feature<Lists>('xq28.lists', () => {
-    const players = PLAYERS.map((p, i) => {
-      const u = state.createUser(`xq28-player-${i + 1}`);
-      u.nicheng = p.name;
-      u.vipLevels = p.vip ? [p.vip] : [];
-      return u;
-    });
-    return { players, seeded: new Map(), dayBoards: new Map(), boardsAt: 0, claims: new Map() };
+    // The players are made with the lists, so accounts are numbered as they always were.
+    players(state);
+    return { dayBoards: new Map(), boardsAt: 0, claims: new Map() };
   });
-}
-
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  // A final mix, so neighbouring periods do not give neighbouring values.
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x45d9f3b) >>> 0;
-  h ^= h >>> 16;
-  return h >>> 0;
 }
 
 /** Each seeded player solves about a third of the periods, in one of three styles. */
@@ -149,46 +103,12 @@ function seededStakes(index: number, qihao: string): number[] | null {
   return stakes;
 }
 
-function seededOn(state: State, g: GameState, p: Period): Stake[] {
-  const r = lists(state);
-  const kept = r.seeded.get(p.qihao);
-  if (kept) return kept;
-  const sum = result(state, g, p);
-  if (sum === null) return [];
-  const out: Stake[] = [];
-  r.players.forEach((user, i) => {
-    const stakes = seededStakes(i, p.qihao);
-    if (!stakes) return;
-    const total = stakes.reduce((a, s) => a + s, 0);
-    const win = payout(stakes[sum], sum);
-    out.push({ user, stakes, total, win, gain: win - total });
-  });
-  r.seeded.set(p.qihao, out);
-  return out;
-}
-
-/** Every stake on a drawn period: the users' settled orders, then the seeded players'. */
-function stakesOn(state: State, g: GameState, p: Period): Stake[] {
-  const out: Stake[] = [];
-  for (const o of g.orders.get(p.qihao)?.values() ?? []) {
-    const user = state.users.get(o.userId);
-    if (user && o.settled) out.push({ user, stakes: o.stakes, total: o.total, win: o.win, gain: o.gain });
-  }
-  return out.concat(seededOn(state, g, p));
-}
-
-/** The latest drawn period, or null before the first one is drawn. */
-function latestDrawn(state: State, g: GameState): Period | null {
-  const cur = currentPeriod(state, g);
-  return cur.k > 0 ? period(g, cur.k - 1) : null;
-}
-
-const pageOf = (form: Form) => Math.max(1, wholeNumber(form.page) ?? 1);
 const pagesOf = (count: number, size: number) => Math.ceil(count / size);
 const slice = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size);
 const dayOf = (p: Period) => dayNumber(p.drawMs);
-const dateText = (day: number) => formatTime(day * 86400000 - 8 * 3600 * 1000).slice(0, 10);
-const vipOf = (user: User) => (user.vipLevels.length ? Math.max(...user.vipLevels) : 0);
+/** The seeded players of this game; never on the ledger, but drawn, won and lost like any other. */
+const players = (state: State) => seedPlayers(state, 'xq28', PLAYERS, seededStakes);
+const stakesOn = (state: State, g: GameState, p: Period) => betsOn(state, g, p, players(state));
 
 /** The running period and its seconds to the draw, for the footers of the list pages. */
 function footer(state: State, g: GameState): { dqqihao: string; daojishi: number } {
@@ -292,26 +212,8 @@ function orderDetail(state: State, g: GameState, user: User, form: Form): Record
   return ok({ all, ...footer(state, g) });
 }
 
-/** Net gains of everyone who solved on the periods drawn on the given days. */
-function gainsOver(state: State, g: GameState, days: ReadonlySet<number>): Map<User, number> {
-  const gains = new Map<User, number>();
-  const first = Math.min(...days);
-  const latest = latestDrawn(state, g);
-  for (let k = latest?.k ?? -1; k >= 0; k--) {
-    const p = period(g, k);
-    const day = dayOf(p);
-    if (day < first) break;
-    if (!days.has(day)) continue;
-    for (const s of stakesOn(state, g, p)) gains.set(s.user, (gains.get(s.user) ?? 0) + s.gain);
-  }
-  return gains;
-}
-
 function standings(state: State, g: GameState, days: number[]): Standing[] {
-  return [...gainsOver(state, g, new Set(days)).entries()]
-    .sort((a, b) => b[1] - a[1] || a[0].id - b[0].id)
-    .slice(0, BOARD_SIZE)
-    .map(([user, gain], i) => ({ user, gain, place: i + 1 }));
+  return ranked(state, g, days, players(state), BOARD_SIZE).map(([user, gain], i) => ({ user, gain, place: i + 1 }));
 }
 
 /** The board of one day; a day that is over keeps its board. */
@@ -334,7 +236,7 @@ function boards(state: State, g: GameState): Record<string, unknown> {
     user_name: s.user.nicheng,
     user_money: s.gain,
     vip: vipOf(s.user),
-    ...(rewarded ? { user_jiangli: boardReward(s.place) } : {}),
+    ...(rewarded ? { user_jiangli: boardReward(s.place, BOARD_SIZE) } : {}),
   });
   return ok({
     all1: dayBoard(state, g, today).map((s) => entry(s, true)),
@@ -369,7 +271,7 @@ function rewardStatus(state: State, g: GameState, user: User, form: Form): Recor
   return ok({
     ...out,
     paiming: place ?? '',
-    jiangli: place ? boardReward(place) : 0,
+    jiangli: place ? boardReward(place, BOARD_SIZE) : 0,
     zongcishu: listed,
     lingqu: r.claims.has(claimKey(user, yesterday)) ? 1 : 0,
     nicheng: user.nicheng,
@@ -390,7 +292,7 @@ function claimReward(state: State, g: GameState, user: User): Record<string, unk
   if (!place) return refuse(NOT_LISTED);
   const key = claimKey(user, yesterday);
   if (r.claims.has(key)) return refuse(ALREADY_CLAIMED);
-  const jine = boardReward(place);
+  const jine = boardReward(place, BOARD_SIZE);
   if (!move(state, user, 'jindou', jine * REWARD_UNIT, 'xq28.reward', String(yesterday))) return refuse(NOT_LISTED);
   r.claims.set(key, { day: yesterday, at: state.clock.now(), mingci: place, jine });
   return ok({ jine });

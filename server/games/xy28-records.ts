@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import type { State, User } from '../state';
 import { dayNumber, formatTime } from '../clock';
-import { ok, refuse, wholeNumber } from '../kit';
+import { ok, refuse } from '../kit';
 import { avatar } from '../user/rankings';
-import { ODDS, currentPeriod, digits, drawTime, gameCall, isDrawn, ordersOf, payout, period, periodOf, result, type GameOrder, type GameState, type Period } from './periods';
+import { ORDER_MISSING, WEEK, betsOn, boardReward, dateText, drawFlags, hash, latestDrawn, pageOf, ranked, seedPlayers, seededPool, vipOf } from './seeded-players';
+import { ODDS, currentPeriod, digits, drawTime, gameCall, isDrawn, ordersOf, payout, period, periodOf, result, type GameOrder, type GameState } from './periods';
 
 /**
  * The lucky-28 records on the stand-in: the caller's own bets (by period and
@@ -21,25 +22,6 @@ export const TREND_PAGES = 5;
 /** How far back the current interval of a number is looked for, in draws. */
 export const INTERVAL_SPAN = 5000;
 export const BOARD_SIZE = 20;
-/** Days that the longest board covers: today and the six before. */
-const WEEK = 7;
-
-export const ORDER_MISSING = '订单不存在';
-
-/** The reward of a place on today's and yesterday's boards, in units of ten thousand beans. */
-export function boardReward(place: number): number {
-  if (place === 1) return 50;
-  if (place === 2) return 30;
-  if (place === 3) return 20;
-  if (place <= 10) return 10;
-  if (place <= BOARD_SIZE) return 5;
-  return 0;
-}
-
-/** Big from 14, odd, and middle from 10 to 17: the flags of a drawn sum. */
-export function drawFlags(sum: number): { daxiao: number; danshuang: number; zhongbian: number } {
-  return { daxiao: sum >= 14 ? 1 : 0, danshuang: sum % 2 === 1 ? 1 : 0, zhongbian: sum >= 10 && sum <= 17 ? 1 : 0 };
-}
 
 const PLAYERS: ReadonlyArray<{ name: string; vip: number }> = [
   { name: '幸运小王子', vip: 5 },
@@ -55,46 +37,6 @@ const PLAYERS: ReadonlyArray<{ name: string; vip: number }> = [
   { name: '数字猎人', vip: 1 },
   { name: '豆豆不倒', vip: 0 },
 ];
-
-/** One bet of a seeded player: never on the ledger, but drawn, won and lost like any other. */
-interface SeededBet {
-  user: User;
-  stakes: number[];
-  total: number;
-  win: number;
-  gain: number;
-}
-
-interface Records {
-  players: User[];
-  /** Seeded bets by period, kept once the period is drawn. */
-  seeded: Map<string, SeededBet[]>;
-}
-
-function records(state: State): Records {
-  return state.feature<Records>('xy28.records', () => {
-    const players = PLAYERS.map((p, i) => {
-      const u = state.createUser(`xy28-player-${i + 1}`);
-      u.nicheng = p.name;
-      u.vipLevels = p.vip ? [p.vip] : [];
-      return u;
-    });
-    return { players, seeded: new Map() };
-  });
-}
-
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  // A final mix, so neighbouring periods do not give neighbouring values.
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x45d9f3b) >>> 0;
-  h ^= h >>> 16;
-  return h >>> 0;
-}
 
 /** Each seeded player bets on about a third of the periods, in one of three styles. */
 function seededStakes(index: number, qihao: string): number[] | null {
@@ -114,50 +56,10 @@ function seededStakes(index: number, qihao: string): number[] | null {
   return stakes;
 }
 
-function seededBets(state: State, g: GameState, p: Period): SeededBet[] {
-  const r = records(state);
-  const kept = r.seeded.get(p.qihao);
-  if (kept) return kept;
-  const sum = result(state, g, p);
-  if (sum === null) return [];
-  const bets: SeededBet[] = [];
-  r.players.forEach((user, i) => {
-    const stakes = seededStakes(i, p.qihao);
-    if (!stakes) return;
-    const total = stakes.reduce((a, s) => a + s, 0);
-    const win = payout(stakes[sum], sum);
-    bets.push({ user, stakes, total, win, gain: win - total });
-  });
-  r.seeded.set(p.qihao, bets);
-  return bets;
-}
-
-/** What the seeded players stake on a period, drawn or not. */
-function seededPool(state: State, qihao: string): number {
-  return records(state).players.reduce((t, _u, i) => t + (seededStakes(i, qihao)?.reduce((a, s) => a + s, 0) ?? 0), 0);
-}
-
-/** Every bet on a drawn period: the users' settled orders, then the seeded players'. */
-function betsOn(state: State, g: GameState, p: Period): Array<{ user: User; stakes: number[]; total: number; win: number; gain: number }> {
-  const out: Array<{ user: User; stakes: number[]; total: number; win: number; gain: number }> = [];
-  for (const o of g.orders.get(p.qihao)?.values() ?? []) {
-    const user = state.users.get(o.userId);
-    if (user && o.settled) out.push({ user, stakes: o.stakes, total: o.total, win: o.win, gain: o.gain });
-  }
-  return out.concat(seededBets(state, g, p));
-}
-
-/** The latest drawn period, or null before the first one is drawn. */
-function latestDrawn(state: State, g: GameState): Period | null {
-  const cur = currentPeriod(state, g);
-  return cur.k > 0 ? period(g, cur.k - 1) : null;
-}
-
-const pageOf = (form: Record<string, string>) => Math.max(1, wholeNumber(form.page) ?? 1);
-const chinaDay = (ms: number) => dayNumber(ms);
-const dateText = (day: number) => formatTime(day * 86400000 - 8 * 3600 * 1000).slice(0, 10);
 const signed = (n: number) => String(n);
-const vipOf = (user: User) => (user.vipLevels.length ? Math.max(...user.vipLevels) : 0);
+const chinaDay = (ms: number) => dayNumber(ms);
+/** The seeded players of this game; never on the ledger, but drawn, won and lost like any other. */
+const players = (state: State) => seedPlayers(state, 'xy28', PLAYERS, seededStakes);
 
 function orderDay(g: GameState, o: GameOrder): number {
   return chinaDay(periodOf(g, o.qihao)!.drawMs);
@@ -207,7 +109,7 @@ function orderDetail(state: State, g: GameState, user: User, form: Record<string
   const drawn = isDrawn(state, p);
   const [a, b, c] = digits(g, p);
   const sum = drawn ? a + b + c : null;
-  const pool = [...(g.orders.get(p.qihao)?.values() ?? [])].reduce((t, x) => t + x.total, 0) + seededPool(state, p.qihao);
+  const pool = [...(g.orders.get(p.qihao)?.values() ?? [])].reduce((t, x) => t + x.total, 0) + seededPool(players(state), p.qihao);
   const all = o.stakes.flatMap((stake, n) =>
     stake > 0 ? [{ haoma: n, peilv: String(ODDS[n]), tzmoney: stake, fjmoney: sum === n ? payout(stake, n) : 0 }] : [],
   );
@@ -230,7 +132,7 @@ function periodBets(state: State, g: GameState, form: Record<string, string>): R
   // Before its draw a period shows nobody's bets.
   const drawn = p !== null && p.k <= currentPeriod(state, g).k && isDrawn(state, p);
   const rows = drawn
-    ? betsOn(state, g, p)
+    ? betsOn(state, g, p, players(state))
         .map((b) => ({
           touxiang: avatar(b.user),
           vip: vipOf(b.user),
@@ -283,30 +185,15 @@ function trend(state: State, g: GameState, form: Record<string, string>): Record
   return ok({ zys: Math.ceil(count / TREND_PAGE), all1, all2: intervals(state, g) });
 }
 
-/** Net gains of everyone who bet on the periods drawn on the given days. */
-function gainsOver(state: State, g: GameState, days: Set<number>): Map<User, number> {
-  const gains = new Map<User, number>();
-  const first = Math.min(...days);
-  const latest = latestDrawn(state, g);
-  for (let k = latest?.k ?? -1; k >= 0; k--) {
-    const p = period(g, k);
-    const day = chinaDay(p.drawMs);
-    if (day < first) break;
-    if (!days.has(day)) continue;
-    for (const b of betsOn(state, g, p)) gains.set(b.user, (gains.get(b.user) ?? 0) + b.gain);
-  }
-  return gains;
-}
-
 function board(state: State, g: GameState, days: number[], rewarded: boolean): Array<Record<string, unknown>> {
-  const ranked = [...gainsOver(state, g, new Set(days)).entries()].sort((a, b) => b[1] - a[1] || a[0].id - b[0].id).slice(0, BOARD_SIZE);
-  const rows: Array<Record<string, unknown>> = ranked.map(([user, gain], i) => ({
+  const top = ranked(state, g, days, players(state), BOARD_SIZE);
+  const rows: Array<Record<string, unknown>> = top.map(([user, gain], i) => ({
     user_tx: avatar(user),
     user_name: user.nicheng,
     user_money: signed(gain),
     pdcolour: gain < 0 ? 0 : 1,
     vip: vipOf(user),
-    ...(rewarded ? { user_jiangli: boardReward(i + 1) } : {}),
+    ...(rewarded ? { user_jiangli: boardReward(i + 1, BOARD_SIZE) } : {}),
   }));
   while (rows.length < BOARD_SIZE) rows.push({ user_tx: '', user_name: '', user_money: '' });
   return rows;
