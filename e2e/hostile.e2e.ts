@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, type Served } from './support';
+import { phone, seedStorage, type Served, describeInBrowser } from './support';
 
 const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
 /** Every built page: src/pages/<folder>/<name>.ts that is not a test or a helper module. */
@@ -14,16 +14,11 @@ const routes = readdirSync(pagesDir, { withFileTypes: true })
       .map((f) => `pages/${d.name}/${f.replace(/\.ts$/, '')}`),
   );
 
-describe.skipIf(!chromePath)('hostile texts from the server', () => {
+describeInBrowser('hostile texts from the server', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('never run as script nor become markup on any built page', async () => {

@@ -1,17 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser } from './support';
 
-describe.skipIf(!chromePath)('coin leaderboard in the browser', () => {
+describeInBrowser('coin leaderboard in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('opens the leaderboard, switches boards and claims yesterday\'s reward', async () => {

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser } from './support';
 
 const DEVICE = { userid: '100001', usertoken: 'demo-token', buildversion: 30, oaid: 'OAID-E2E', userunique: '861234567890123' };
 
@@ -9,16 +9,11 @@ interface NewsPage {
   getList(index: number, refresh: boolean): Promise<void>;
 }
 
-describe.skipIf(!chromePath)('a long list in the browser', () => {
+describeInBrowser('a long list in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   const list = (page: Page) => page.locator('.zv-page[data-route="pages/toutiao/toutiao"] [data-tab="0"] .news-list');

@@ -1,10 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser, route } from './support';
 import { EPOCH_MS, gameState } from '../server/games/periods';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true, userunique: '861234567890123', oaid: 'oaid-demo', buildversion: 29 };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 // 10 s into the lucky-28 period 2000000 + 7000.
 const K = 7000;
 const q = (k: number) => String(2000000 + K + k);
@@ -14,16 +13,11 @@ async function still(page: Page, name: string, ms = 500): Promise<void> {
   await shot(page, name);
 }
 
-describe.skipIf(!chromePath)('lucky-28 modes and auto-betting in the browser', () => {
+describeInBrowser('lucky-28 modes and auto-betting in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('saves two modes, starts a plan that bets through three periods on its own, and stops it', async () => {

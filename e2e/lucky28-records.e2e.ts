@@ -1,10 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser, route } from './support';
 import { EPOCH_MS } from '../server/games/periods';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 
 /** Starts the app afresh on a route, as a tester opening its address does. */
 async function start(page: Page, url: string, path: string): Promise<void> {
@@ -12,16 +11,11 @@ async function start(page: Page, url: string, path: string): Promise<void> {
   await route(page, path.split('?')[0]).waitFor();
 }
 
-describe.skipIf(!chromePath)('lucky-28 records in the browser', () => {
+describeInBrowser('lucky-28 records in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   /** A bet through the stand-in's own bet call, as the bet page sends it. */

@@ -1,21 +1,16 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser } from './support';
 import { EPOCH_MS } from '../server/games/periods';
 
 const LOBBY = '.zv-page[data-route="pages/xingyun/xingyun"]';
 const BET = '.zv-page[data-route="pages/xingyun/touzhu"]';
 
-describe.skipIf(!chromePath)('lucky-28 in the browser', () => {
+describeInBrowser('lucky-28 in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('a player exchanges coins, bets on the running period with a preset and a multiplier, and sees it settled after the draw', async () => {

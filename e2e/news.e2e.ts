@@ -1,19 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser } from './support';
 
 const DEVICE = { userid: '100001', usertoken: 'demo-token', buildversion: 30, oaid: 'OAID-E2E', userunique: '861234567890123' };
 
-describe.skipIf(!chromePath)('news pages in the browser', () => {
+describeInBrowser('news pages in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   async function openNews(): Promise<Page> {

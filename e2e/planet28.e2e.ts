@@ -1,10 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser, route } from './support';
 import { EPOCH_MS } from '../server/games/periods';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true, yindaoye: true };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 const PERIOD_MS = 300000;
 
 async function still(page: Page, name: string, ms = 500): Promise<void> {
@@ -12,16 +11,11 @@ async function still(page: Page, name: string, ms = 500): Promise<void> {
   await shot(page, name);
 }
 
-describe.skipIf(!chromePath)('planet-28 in the browser', () => {
+describeInBrowser('planet-28 in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   const now = async () => ((await (await served.dev('/__dev/clock', {})).json()) as { now: number }).now;

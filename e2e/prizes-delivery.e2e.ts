@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser } from './support';
 
 const SECURITY = '.zv-page[data-route="pages/wode/anquanshezhi"]';
 const LIST = '.zv-page[data-route="pages/wode/dizhiguanli"]';
@@ -8,16 +8,11 @@ const EDITOR = '.zv-page[data-route="pages/wode/dizhibianji"]';
 const PRIZES = '.zv-page[data-route="pages/wode/wodejiangpin"]';
 const SHIPMENT = '.zv-page[data-route="pages/wode/shenqingfahuo"]';
 
-describe.skipIf(!chromePath)('prizes and their delivery in the browser', () => {
+describeInBrowser('prizes and their delivery in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('adds an address with the region picker, ships a prize, follows its courier and extracts a card code', async () => {

@@ -1,10 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { it, expect, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser, route } from './support';
 import { prizeOrdersOf } from '../server/user/prize-orders';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 
 async function openAt(browser: Browser, served: Served, path: string): Promise<Page> {
   const ctx = await phone(browser);
@@ -16,16 +15,11 @@ async function openAt(browser: Browser, served: Served, path: string): Promise<P
   return page;
 }
 
-describe.skipIf(!chromePath)('lucky draw and goods in the browser', () => {
+describeInBrowser('lucky draw and goods in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
   beforeEach(async () => {
     await served.dev('/__dev/reset', {});

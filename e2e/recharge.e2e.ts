@@ -1,20 +1,15 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser } from './support';
 
 const RECHARGE = '.zv-page[data-route="pages/daka/chongzhi"]';
 const RECORDS = '.zv-page[data-route="pages/daka/chongzhijilu"]';
 
-describe.skipIf(!chromePath)('recharge in the browser', () => {
+describeInBrowser('recharge in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('a user recharges 20 yuan by WeChat Pay, cancels an Alipay payment, and finds both in the records', async () => {

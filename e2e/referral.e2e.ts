@@ -1,9 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { it, expect, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser, route } from './support';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 
 /** A screenshot once slides and fades are over. */
 async function still(page: Page, name: string): Promise<void> {
@@ -18,16 +17,11 @@ async function picturesLoaded(page: Page, path: string): Promise<void> {
     .toBe(true);
 }
 
-describe.skipIf(!chromePath)('referral and help in the browser', () => {
+describeInBrowser('referral and help in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
   beforeEach(async () => {
     await served.dev('/__dev/reset', {});

@@ -1,20 +1,15 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser } from './support';
 
 const SECURITY = '.zv-page[data-route="pages/wode/anquanshezhi"]';
 const BINDING = '.zv-page[data-route="pages/wode/shoujibangding"]';
 
-describe.skipIf(!chromePath)('security settings and phone binding in the browser', () => {
+describeInBrowser('security settings and phone binding in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   async function sendAndType(page: Page, number: string) {

@@ -1,26 +1,20 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser, route } from './support';
 import { prizeOrdersOf } from '../server/user/prize-orders';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true, userunique: '861234567890123', oaid: 'oaid-demo', buildversion: 29 };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 
 async function still(page: Page, name: string, ms = 500): Promise<void> {
   await page.waitForTimeout(ms);
   await shot(page, name);
 }
 
-describe.skipIf(!chromePath)('treasure snatch in the browser', () => {
+describeInBrowser('treasure snatch in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('exchanges coins for beans, buys a share, and after the period ends shows the draw and the prize', async () => {

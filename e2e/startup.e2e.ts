@@ -1,8 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, shot, type Served } from './support';
+import { phone, shot, type Served, describeInBrowser, route } from './support';
 
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await page.mouse.move(fromX, 420);
@@ -25,16 +24,11 @@ async function noMissingValues(page: Page): Promise<void> {
   expect(text).not.toMatch(/NaN|undefined|null/);
 }
 
-describe.skipIf(!chromePath)('start-up as a new user', () => {
+describeInBrowser('start-up as a new user', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('splash, login after two seconds, WeChat, guide, home; the next start goes straight home', async () => {

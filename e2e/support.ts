@@ -96,6 +96,9 @@ export async function toastShown(page: Page, text: string): Promise<void> {
 }
 
 /** The demo user's session, as a returning user has it stored. */
+/** The page of a route in the frame, while it is in the stack. */
+export const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
+
 export const DEMO_STORAGE = { userid: '100001', usertoken: 'demo-token', launchFlag: true } as const;
 
 export interface Journey {

@@ -1,9 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { it, expect, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser, route } from './support';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true, userunique: '861234567890123', oaid: 'oaid-demo', buildversion: 29 };
-const route = (page: Page, path: string) => page.locator(`.zv-page[data-route="${path}"]`);
 
 /** A screenshot once slides, fades and the bar's transition are over. */
 async function still(page: Page, name: string, ms = 400): Promise<void> {
@@ -20,16 +19,11 @@ async function openAt(browser: Browser, served: Served, path: string): Promise<P
   return page;
 }
 
-describe.skipIf(!chromePath)('tasks, sign-in, hub and announcements in the browser', () => {
+describeInBrowser('tasks, sign-in, hub and announcements in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
   beforeEach(async () => {
     await served.dev('/__dev/reset', {});

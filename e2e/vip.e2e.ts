@@ -1,19 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { it, expect, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser } from './support';
 
 const SESSION = { userid: '100001', usertoken: 'demo-token', launchFlag: true };
 
-describe.skipIf(!chromePath)('VIP pages in the browser', () => {
+describeInBrowser('VIP pages in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
   beforeEach(async () => {
     await served.dev('/__dev/reset', {});

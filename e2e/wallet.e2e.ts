@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, toastShown, type Served } from './support';
+import { phone, seedStorage, shot, toastShown, type Served, describeInBrowser } from './support';
 import { walletState } from '../server/user/wallet';
 
 const WITHDRAWAL = '.zv-page[data-route="pages/wode/zhanghutixian"]';
@@ -8,16 +8,11 @@ const SECURITY = '.zv-page[data-route="pages/wode/anquanshezhi"]';
 const RECORDS = '.zv-page[data-route="pages/wode/tixianjilu"]';
 const LEDGER = '.zv-page[data-route="pages/wode/zhanghumingxi"]';
 
-describe.skipIf(!chromePath)('withdrawal, records and ledger in the browser', () => {
+describeInBrowser('withdrawal, records and ledger in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   async function openWithdrawal(): Promise<Page> {

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { chromePath, serveApp, launch, phone, seedStorage, shot, type Served } from './support';
+import { phone, seedStorage, shot, type Served, describeInBrowser } from './support';
 
 const USER = { userid: '100001', usertoken: 'demo-token', launchFlag: true, oaid: 'e2e0a1d2c3b4', userunique: '861234567890123', useruniqueby: '861234567890131', buildversion: 29 };
 const HOME = 'pages/shouye/shouye';
@@ -21,16 +21,11 @@ async function openFromHome(page: Page, served: Served, route: string, extra: Re
   await pageOf(page, route).waitFor();
 }
 
-describe.skipIf(!chromePath)('partner walls in the browser', () => {
+describeInBrowser('partner walls in the browser', (j) => {
   let served: Served;
   let browser: Browser;
-  beforeAll(async () => {
-    served = await serveApp();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
+  beforeAll(() => {
+    ({ served, browser } = j);
   });
 
   it('shows the xianwan wall with its bridge, walks its history with the back key, then returns home', async () => {
