@@ -9,12 +9,16 @@ function feed() {
     const res = await app.fetch(new Request(ORIGIN + path));
     return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
   };
+  const bytes = async (path: string) => {
+    const res = await app.fetch(new Request(ORIGIN + path));
+    return { status: res.status, type: res.headers.get('content-type') ?? '', body: new Uint8Array(await res.arrayBuffer()) };
+  };
   const list = async (query: string) => JSON.parse((await get(`/news/api/list?${query}`)).text) as { errno: number; data?: { data: Array<Record<string, unknown>> } };
   const tabs = async (body: unknown) => {
     const res = await app.fetch(new Request(`${ORIGIN}/news/api/tabs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }));
     return (await res.json()) as { errno: number; info?: Array<{ name: string; tab_id: string }> };
   };
-  return { get, list, tabs };
+  return { get, bytes, list, tabs };
 }
 
 const ask = (name: string, extra = '') => `name=${encodeURIComponent(name)}&app_id=tessary&user_id=100001&size=10&log_id=42&imei=OAID-1${extra}`;
@@ -74,10 +78,19 @@ describe('news-feed stand-in', () => {
     expect(landing.status).toBe(200);
     expect(landing.text).toContain(String(ad.id));
     const pics = items.flatMap((x) => (Array.isArray(x.list_images) ? x.list_images : String(x.image_url ?? '').split(',')).filter(Boolean));
-    for (const p of pics) {
-      const res = await f.get(String(p).replace(ORIGIN, ''));
-      expect([res.status, res.type, res.text.startsWith('<svg')]).toEqual([200, 'image/svg+xml', true]);
+    expect(pics.length).toBeGreaterThan(5);
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const served = await Promise.all(pics.map((p) => f.bytes(String(p).replace(ORIGIN, ''))));
+    for (const res of served) {
+      const view = new DataView(res.body.buffer, res.body.byteOffset);
+      // A PNG, at twice the drawing's 450 by 300 for a phone's screen.
+      expect([res.status, res.type, [...res.body.slice(0, 8)], view.getUint32(16), view.getUint32(20)]).toEqual([200, 'image/png', png, 900, 600]);
     }
-    expect((await f.get('/news/img/..%2F..%2Fetc.svg')).status).toBe(404);
+    // Drawn once: the same picture asked again is the same file.
+    expect((await f.bytes(String(pics[0]).replace(ORIGIN, ''))).body).toEqual(served[0].body);
+    expect(served[1].body).not.toEqual(served[0].body);
+    for (const path of ['/news/img/..%2F..%2Fetc.png', '/news/img/city-tj-1-0.svg', '/news/img/nothing-tj-1-0.png', '/news/img/city-tj-1-0.png.png']) {
+      expect((await f.get(path)).status, path).toBe(404);
+    }
   });
 });

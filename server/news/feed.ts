@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { State } from '../state';
 import { formatTime } from '../clock';
 import { FEED_TABS, ADVERTISERS, type FeedTab, type Motif } from './content';
-import { drawPicture, hash } from './pictures';
+import { pictureFile, hash } from './pictures';
 
 /**
  * The news-feed stand-in: a tab list, endless item lists per tab, article
@@ -83,7 +83,7 @@ function publishedAt(state: State, id: string): number {
 }
 
 const pictures = (motif: Motif, id: string, count: number, origin: string) =>
-  Array.from({ length: count }, (_, k) => `${origin}${PICTURE_PREFIX}${motif}-${id}-${k}.svg`);
+  Array.from({ length: count }, (_, k) => `${origin}${PICTURE_PREFIX}${motif}-${id}-${k}.png`);
 
 function item(state: State, tabIndex: number, n: number, origin: string): Record<string, unknown> {
   const tab = FEED_TABS[tabIndex];
@@ -204,10 +204,11 @@ export function registerNews(app: Hono, state: State): void {
     return page(ad.product, body);
   });
 
-  app.get(`${PICTURE_PREFIX}:file`, (c) => {
-    const m = /^([a-z]+)-((?:ad-)?[a-z]{2}-\d{1,7})-(\d)\.svg$/.exec(c.req.param('file'));
+  app.get(`${PICTURE_PREFIX}:file`, async (c) => {
+    const m = /^([a-z]+)-((?:ad-)?[a-z]{2}-\d{1,7})-(\d)\.png$/.exec(c.req.param('file'));
     const motifs: Motif[] = ['city', 'chip', 'chart', 'field', 'stage', 'road', 'bowl', 'leaf', 'pad'];
     if (!m || !motifs.includes(m[1] as Motif)) return c.notFound();
-    return c.body(drawPicture(m[1] as Motif, `${m[2]}-${m[3]}`), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
+    const png = await pictureFile(m[1] as Motif, `${m[2]}-${m[3]}`);
+    return c.body(png, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
   });
 }
