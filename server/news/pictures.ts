@@ -173,9 +173,9 @@ export function drawPicture(motif: Motif, name: string): string {
  */
 const SCALE = 2;
 const KEPT = 2000;
-const raster = new Map<string, Promise<Uint8Array>>();
+const raster = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
 
-export function pictureFile(motif: Motif, name: string): Promise<Uint8Array> {
+export function pictureFile(motif: Motif, name: string): Promise<Uint8Array<ArrayBuffer>> {
   const key = `${motif}/${name}`;
   const kept = raster.get(key);
   if (kept) {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
-import { LineHeights, windowLayout, anchorAt, anchoredTop, type WindowLayout } from './list-window';
+import { LineHeights, windowLayout, uptoScreen, anchorAt, anchoredTop, type WindowLayout } from './list-window';
 
 /** Heights with these lines measured. */
 function measured(fallback: number, lines: Record<number, number>): LineHeights {
@@ -26,6 +26,22 @@ describe('line heights', () => {
     expect(h.isMeasured(0)).toBe(true);
     h.reset();
     expect([...h.offsets(2)]).toEqual([0, 80, 160]);
+  });
+
+  it('once settled, keeps the height taken for lines not drawn until settled again', () => {
+    const h = new LineHeights(80);
+    expect(h.settle()).toBe(false);
+    h.set(0, 100);
+    // Only the measured line moves; the others still take 80.
+    expect([...h.offsets(3)]).toEqual([0, 100, 180, 260]);
+    expect(h.set(1, 80)).toBe(false);
+    expect(h.settle()).toBe(true);
+    expect([...h.offsets(3)]).toEqual([0, 100, 180, 270]);
+    expect(h.settle()).toBe(false);
+    // Rows replaced: back to the fallback, still held.
+    h.reset();
+    h.set(0, 40);
+    expect([...h.offsets(2)]).toEqual([0, 40, 120]);
   });
 });
 
@@ -53,6 +69,16 @@ describe('window', () => {
     expect({ start: moved.start, end: moved.end }).toEqual({ start: 398, end: 429 });
     // A jump far away never keeps the old lines.
     expect(windowLayout(offsets, 100, 500, 500, first).start).toBe(0);
+  });
+
+  it('draws first only the lines that reach the bottom of the screen, the spacer standing for the rest', () => {
+    const w = windowLayout(offsets, 20000, 500, 500);
+    const cut = uptoScreen(offsets, w, 20500);
+    // Line 410 holds the bottom of the screen (20500 to 20550).
+    expect(cut).toEqual({ start: w.start, end: 411, before: w.before, after: (1000 - 411) * 50 });
+    // Nothing to cut when the lines end above the bottom already, and never no line at all.
+    expect(uptoScreen(offsets, w, 60000)).toBe(w);
+    expect(uptoScreen(offsets, w, 0).end).toBe(w.start + 1);
   });
 
   it('draws every line of a short list, and nothing of an empty one', () => {

@@ -26,15 +26,40 @@ export class LineHeights {
   private measured: Array<number | undefined> = [];
   private sum = 0;
   private count = 0;
+  /** The estimate held since the last `settle()`, or null to follow every measurement. */
+  private held: number | null = null;
+  private cache: { lines: number; version: number; offsets: Float64Array } | null = null;
+  /** Raised by every change of what `offsets` returns. */
+  private version = 0;
 
   constructor(
     /** The height taken for every line until one is measured. */
     readonly fallback: number,
   ) {}
 
+  /** The mean of the measured lines, or the fallback before any is. */
+  private get mean(): number {
+    return this.count > 0 ? this.sum / this.count : this.fallback;
+  }
+
   /** The height taken for a line not yet drawn. */
   get estimate(): number {
-    return this.count > 0 ? this.sum / this.count : this.fallback;
+    return this.held ?? this.mean;
+  }
+
+  /**
+   * Takes the mean of the lines measured so far for the lines not yet drawn,
+   * and keeps it until called again: lines measured in between change only
+   * their own height, so what stands for the lines not drawn stays put.
+   * True when the height taken changed.
+   */
+  settle(): boolean {
+    const mean = this.mean;
+    const before = this.estimate;
+    this.held = mean;
+    if (before === mean) return false;
+    this.version++;
+    return true;
   }
 
   height(line: number): number {
@@ -55,6 +80,7 @@ export class LineHeights {
     else this.sum -= old;
     this.sum += height;
     this.measured[line] = height;
+    this.version++;
     return before !== height;
   }
 
@@ -63,13 +89,17 @@ export class LineHeights {
     this.measured = [];
     this.sum = 0;
     this.count = 0;
+    if (this.held !== null) this.held = this.fallback;
+    this.version++;
   }
 
-  /** Where each of `lines` lines starts, and (last) the height of them all. */
+  /** Where each of `lines` lines starts, and (last) the height of them all; the same array until something changes. */
   offsets(lines: number): Float64Array {
+    if (this.cache && this.cache.lines === lines && this.cache.version === this.version) return this.cache.offsets;
     const out = new Float64Array(lines + 1);
     const estimate = this.estimate;
     for (let i = 0; i < lines; i++) out[i + 1] = out[i] + (this.measured[i] ?? estimate);
+    this.cache = { lines, version: this.version, offsets: out };
     return out;
   }
 }
@@ -117,6 +147,15 @@ export function windowLayout(offsets: Float64Array, top: number, height: number,
     }
   }
   return { start, end, before: offsets[start], after: total - offsets[end] };
+}
+
+/**
+ * `next` with its lines cut after the one that holds `bottom`: what must be
+ * drawn at once for the screen, the lines beyond it to follow a frame later.
+ */
+export function uptoScreen(offsets: Float64Array, next: WindowLayout, bottom: number): WindowLayout {
+  const end = Math.min(next.end, Math.max(next.start + 1, lineAt(offsets, bottom) + 1));
+  return end === next.end ? next : { ...next, end, after: offsets[offsets.length - 1] - offsets[end] };
 }
 
 /** Top of line `line` as drawn: the spacer above, then the drawn lines at their heights. */
