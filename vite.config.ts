@@ -142,10 +142,33 @@ export function frameLinksInPage(always: readonly string[] = ['start', 'index-in
   };
 }
 
+/**
+ * Each script starts with V8's hint that its functions run once it has
+ * loaded: they are compiled on a background thread while the file streams in,
+ * instead of one by one on the main thread when first called (the start's
+ * script work fell by about a sixth at 4x). Every chunk here is either the
+ * first screen or a page's code fetched ahead of its first opening.
+ */
+export function compileOnLoad(): Plugin {
+  return {
+    name: 'zv-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && !file.code.startsWith('//# allFunctionsCalledOnLoad')) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 const clientSettings = Object.fromEntries(Object.entries(loadSettings()).filter(([k]) => k.startsWith('ZV_')));
 
 export default defineConfig({
-  plugins: [kitIconsWithoutFont(), drawingsOnTheCompositor(), rpxUnits(), vue(), frameLinksInPage()],
+  plugins: [kitIconsWithoutFont(), drawingsOnTheCompositor(), rpxUnits(), vue(), frameLinksInPage(), compileOnLoad()],
   define: { __ZV_SETTINGS__: JSON.stringify(clientSettings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files of their own: cached apart, fetched in parallel, and no weight in the scripts.
