@@ -169,7 +169,8 @@ const clientSettings = Object.fromEntries(Object.entries(loadSettings()).filter(
 
 export default defineConfig({
   plugins: [kitIconsWithoutFont(), drawingsOnTheCompositor(), rpxUnits(), vue(), frameLinksInPage(), compileOnLoad()],
-  define: { __ZV_SETTINGS__: JSON.stringify(clientSettings) },
+  // Every component is written with setup: the options API stays out of the frame.
+  define: { __ZV_SETTINGS__: JSON.stringify(clientSettings), __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files of their own: cached apart, fetched in parallel, and no weight in the scripts.
   build: {
