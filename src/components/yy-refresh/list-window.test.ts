@@ -79,6 +79,8 @@ describe('window', () => {
     // Nothing to cut when the lines end above the bottom already, and never no line at all.
     expect(uptoScreen(offsets, w, 60000)).toBe(w);
     expect(uptoScreen(offsets, w, 0).end).toBe(w.start + 1);
+    // Lines drawn already stay drawn.
+    expect(uptoScreen(offsets, w, 20500, 415).end).toBe(415);
   });
 
   it('draws every line of a short list, and nothing of an empty one', () => {

@@ -152,9 +152,10 @@ export function windowLayout(offsets: Float64Array, top: number, height: number,
 /**
  * `next` with its lines cut after the one that holds `bottom`: what must be
  * drawn at once for the screen, the lines beyond it to follow a frame later.
+ * Lines drawn already (up to `drawnEnd`) are not cut.
  */
-export function uptoScreen(offsets: Float64Array, next: WindowLayout, bottom: number): WindowLayout {
-  const end = Math.min(next.end, Math.max(next.start + 1, lineAt(offsets, bottom) + 1));
+export function uptoScreen(offsets: Float64Array, next: WindowLayout, bottom: number, drawnEnd = 0): WindowLayout {
+  const end = Math.min(next.end, Math.max(next.start + 1, lineAt(offsets, bottom) + 1, drawnEnd));
   return end === next.end ? next : { ...next, end, after: offsets[offsets.length - 1] - offsets[end] };
 }
 
