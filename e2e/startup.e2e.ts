@@ -118,11 +118,13 @@ describeInBrowser('start-up as a new user', (j) => {
     const seen: string[] = [];
     await page.exposeFunction('zvSeen', (r: string) => void seen.push(r));
     await page.addInitScript(() => {
+      const w = window as unknown as { zvSeen(r: string): void; zvFrameAt?: number };
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.zv-page[data-route]')) (window as unknown as { zvSeen(r: string): void }).zvSeen(el.getAttribute('data-route')!);
+        if (w.zvFrameAt === undefined && document.getElementById('zv-frame')) w.zvFrameAt = performance.now();
+        for (const el of document.querySelectorAll('.zv-page[data-route]')) w.zvSeen(el.getAttribute('data-route')!);
       }).observe(document, { subtree: true, childList: true });
     });
-    // Home's record call goes out before the frame has even loaded, and only once.
+    // Home's record call goes out before the frame has even started, and only once.
     const requested: string[] = [];
     page.on('request', (r) => void requested.push(new URL(r.url()).pathname));
     await page.goto(served.url);
@@ -130,10 +132,13 @@ describeInBrowser('start-up as a new user', (j) => {
     await expect.poll(() => page.locator('.home-nick').innerText()).not.toBe('');
     await page.waitForTimeout(500);
     const records = requested.filter((p) => p === '/user/api_user');
-    const frame = requested.findIndex((p) => /^\/assets\/start-.*\.js$/.test(p));
     expect(records).toHaveLength(1);
-    expect(frame).toBeGreaterThan(-1);
-    expect(requested.indexOf('/user/api_user')).toBeLessThan(frame);
+    const [recordAt, frameAt] = await page.evaluate(() => [
+      performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/user/api_user')?.startTime ?? Infinity,
+      (window as unknown as { zvFrameAt?: number }).zvFrameAt ?? -1,
+    ]);
+    expect(frameAt).toBeGreaterThan(-1);
+    expect(recordAt).toBeLessThan(frameAt);
     expect(seen).toContain('pages/shouye/shouye');
     expect(seen).not.toContain('pages/qidongye/qidongye');
     expect(seen).not.toContain('pages/wode/denglu');

@@ -80,7 +80,12 @@ function watchForNickname(name: string): void {
     if (seen || !document.body?.textContent?.includes(name)) return;
     seen = true;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (w.__benchDrawn = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        w.__benchDrawn = performance.now();
+        console.debug('zv-bench-drawn');
+      }),
+    );
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -91,8 +96,12 @@ function watchForNickname(name: string): void {
  * after the first screen is up does not count.
  */
 async function coldStart(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
+  // The page says when it is drawn: waiting by a script of the driver's own
+  // would evaluate that script in the page in the middle of the start (about
+  // 50 ms at 4x), a cost the short reference page would share most.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'zv-bench-drawn', timeout: 30000 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __benchDrawn?: number }).__benchDrawn !== undefined, null, { polling: 250, timeout: 30000 });
+  await drawn;
   return page.evaluate(() => {
     const ms = (window as unknown as { __benchDrawn: number }).__benchDrawn;
     let bytes = 0;

@@ -8,6 +8,7 @@ interface ManifestChunk {
   dynamicImports?: string[];
   css?: string[];
   isEntry?: boolean;
+  name?: string;
 }
 
 export interface FirstLoad {
@@ -36,6 +37,9 @@ export function firstLoad(dist: string, routes: string[]): FirstLoad {
   visit(FRAME_MODULE);
   for (const route of routes) {
     for (const ext of ['ts', 'vue']) visit(`src/${route}.${ext}`);
+    // A route's logic and view are built into one chunk named after it.
+    const name = route.replace(/^pages\//, '').replace('/', '-');
+    for (const [key, chunk] of Object.entries(manifest)) if (chunk.name === name) visit(key);
   }
   const files = new Set<string>();
   for (const key of wanted) {

@@ -33,7 +33,7 @@ export interface AppInstance {
 export function createApp(
   services: Services,
   load: PageLoader,
-  extra: Partial<Pick<StackOptions, 'wrap' | 'entries' | 'onEvent' | 'onUnknownRoute' | 'onQuit'>> & {
+  extra: Partial<Pick<StackOptions, 'wrap' | 'entries' | 'onEvent' | 'onUnknownRoute' | 'onQuit' | 'nextFrame'>> & {
     markRaw?<T extends object>(v: T): T;
     /** Makes the element a page's popups are teleported into (browser only). */
     makeLayer?(): HTMLElement;
@@ -64,6 +64,7 @@ export function createApp(
     onEvent: extra.onEvent,
     onUnknownRoute: extra.onUnknownRoute ?? ((t) => console.warn('route not in the registry:', t)),
     onQuit: extra.onQuit,
+    nextFrame: extra.nextFrame,
     makeContext: (e: { path: string; nav: Navigator; timers: PageTimers; isTop: () => boolean }): PageContext =>
       raw({
         route: e.path,

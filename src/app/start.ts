@@ -44,6 +44,8 @@ export function start({ storage, http, serverUrl }: { storage: Storage; http: Ht
         return layer;
       },
       onQuit: () => ui.toast('再按一次退出应用'),
+      // The frame's callbacks run just before it is drawn; the task after it, once it is.
+      nextFrame: (cb) => requestAnimationFrame(() => setTimeout(cb)),
     },
   );
 

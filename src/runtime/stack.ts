@@ -1,6 +1,6 @@
 import type { Page, PageClass } from './page';
 import type { PageContext, Navigator } from './context';
-import { PageTimers } from './timers';
+import { PageTimers, type FrameScheduler } from './timers';
 import { resolveRoute, buildRoute, type Query, type QueryInput } from './route';
 import { findRoute, isOverlay, type RouteEntry } from '../app/registry';
 
@@ -35,6 +35,8 @@ export interface StackOptions {
   wrap?<T extends object>(page: T): T;
   /** The array that holds the stack (a reactive one in the browser). */
   entries?: StackEntry[];
+  /** When the frame being prepared has been drawn (absent where nothing is drawn). */
+  nextFrame?: FrameScheduler;
   /** The class used for routes whose page is not built yet. */
   placeholder: PageClass;
   /** Called for each lifecycle event, for tests and diagnostics. */
@@ -159,7 +161,7 @@ export class PageStack {
       return null;
     }
     const mod = await this.opts.load(path);
-    const timers = new PageTimers();
+    const timers = new PageTimers(this.opts.nextFrame);
     const id = ++this.seq;
     const nav = this.navigatorFor(path, () => this.top?.id === id);
     const ctx = this.opts.makeContext({ path, nav, timers, isTop: () => this.top?.id === id });

@@ -8,6 +8,11 @@ export interface TimerHandle {
 export interface Timers {
   interval(fn: () => void, ms: number, life: TimerLife): TimerHandle;
   timeout(fn: () => void, ms: number, life: TimerLife): TimerHandle;
+  /**
+   * Runs `fn` once the frame being prepared has been drawn: for work the
+   * page's first frame need not wait for.
+   */
+  afterFrame(fn: () => void, life: TimerLife): TimerHandle;
   clear(handle: TimerHandle | null | undefined): void;
   /** Number of timers still armed; for tests and leak checks. */
   readonly active: number;
@@ -15,9 +20,14 @@ export interface Timers {
 
 interface Armed {
   life: TimerLife;
-  native: ReturnType<typeof setTimeout>;
-  repeat: boolean;
+  cancel(): void;
 }
+
+/** Calls back once the next frame has been drawn. */
+export type FrameScheduler = (cb: () => void) => void;
+
+/** Where nothing is drawn (tests, the server): the frame is over at once. */
+const noFrames: FrameScheduler = (cb) => queueMicrotask(cb);
 
 /** The timers of one page. The runtime calls stop() on hide and unload. */
 export class PageTimers implements Timers {
@@ -26,10 +36,13 @@ export class PageTimers implements Timers {
   /** Set when the page unloaded: a late reply may not start a timer that nothing would stop. */
   private closed = false;
 
+  constructor(private readonly nextFrame: FrameScheduler = noFrames) {}
+
   interval(fn: () => void, ms: number, life: TimerLife): TimerHandle {
     const id = this.next++;
     if (this.closed) return Object.freeze({ id });
-    this.armed.set(id, { life, repeat: true, native: setInterval(fn, ms) });
+    const native = setInterval(fn, ms);
+    this.armed.set(id, { life, cancel: () => clearInterval(native) });
     return Object.freeze({ id });
   }
 
@@ -40,7 +53,20 @@ export class PageTimers implements Timers {
       this.armed.delete(id);
       fn();
     }, ms);
-    this.armed.set(id, { life, repeat: false, native });
+    this.armed.set(id, { life, cancel: () => clearTimeout(native) });
+    return Object.freeze({ id });
+  }
+
+  afterFrame(fn: () => void, life: TimerLife): TimerHandle {
+    const id = this.next++;
+    if (this.closed) return Object.freeze({ id });
+    let live = true;
+    this.nextFrame(() => {
+      if (!live) return;
+      this.armed.delete(id);
+      fn();
+    });
+    this.armed.set(id, { life, cancel: () => (live = false) });
     return Object.freeze({ id });
   }
 
@@ -48,8 +74,7 @@ export class PageTimers implements Timers {
     if (!handle) return;
     const t = this.armed.get(handle.id);
     if (!t) return;
-    if (t.repeat) clearInterval(t.native);
-    else clearTimeout(t.native);
+    t.cancel();
     this.armed.delete(handle.id);
   }
 

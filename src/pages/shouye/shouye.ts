@@ -143,7 +143,9 @@ export default class ShouyePage extends Page {
     void loadUserRecord(this.ctx.server, true).then((record) => {
       if (record) this.takeRecord(record);
     });
-    if (!this.diagnostic) this.gatherTasks();
+    // The partners' lists fill the task card further down: their calls wait
+    // until the user strip and balances are drawn.
+    if (!this.diagnostic) this.ctx.timers.afterFrame(() => this.gatherTasks(), 'hide');
   }
 
   /** Asks the partners' offer lists for the task pool (normal mode only). */
@@ -208,9 +210,17 @@ export default class ShouyePage extends Page {
     else if (same(this.icon9, 1)) route = PROMO_ROUTE;
     if (!route || this.dialogOpening || !this.ctx.isTop()) return;
     this.dialogOpening = true;
-    void this.ctx.nav.open(route).finally(() => {
-      this.dialogOpening = false;
-    });
+    // Over a home that is already drawn: the dialog's code and styles load after home's first frame.
+    const due = route;
+    this.ctx.timers.afterFrame(() => {
+      if (!this.ctx.isTop()) {
+        this.dialogOpening = false;
+        return;
+      }
+      void this.ctx.nav.open(due).finally(() => {
+        this.dialogOpening = false;
+      });
+    }, 'never');
   }
 
   // ---- what the screen shows ----
