@@ -1,42 +1,46 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, vi, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { h, ref } from 'vue';
 import VerticalTicker from './VerticalTicker.vue';
+import { rollKeyframes } from './ticker-roll';
 
-afterEach(() => vi.useRealTimers());
-
-function ticker(items: string[]) {
-  return mount({ render: () => h(VerticalTicker, { items, interval: 3000 }, { default: ({ item }: { item: string }) => h('span', item) }) });
+function ticker(items: { value: string[] }) {
+  return mount({ render: () => h(VerticalTicker, { items: items.value, interval: 3000 }, { default: ({ item }: { item: string }) => h('span', item) }) });
 }
 
 describe('VerticalTicker', () => {
-  it('rolls up a row every interval and comes round to the first row unseen', async () => {
-    vi.useFakeTimers();
-    const w = ticker(['a', 'b', 'c']);
-    const track = () => w.find('.zv-ticker-track');
+  it('rolls a row every interval in one loop that comes round to the first row unseen', async () => {
+    const items = ref(['a', 'b', 'c']);
+    const w = ticker(items);
     // The first row again after the last, for the roll from the last to the first.
     expect(w.findAll('.zv-ticker-row').map((r) => r.text())).toEqual(['a', 'b', 'c', 'a']);
-    expect(track().attributes('style')).toContain('translateY(0%)');
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(track().attributes('style')).toContain('translateY(0%)');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(track().attributes('style')).toContain('translateY(-100%)');
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(track().attributes('style')).toContain('translateY(-300%)');
-    await track().trigger('transitionend');
-    expect(track().attributes('style')).toMatch(/translateY\(0%\).*transition: none/);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(track().attributes('style')).toContain('translateY(-100%)');
+    // Three rows of 3 s: a 9 s loop whose first roll starts after the first row's 3 s.
+    expect(w.find('.zv-ticker-track').attributes('style')).toContain('animation: zv-ticker-roll-3-3000-500 9000ms linear 3000ms infinite');
+    expect(document.head.innerHTML).toContain('@keyframes zv-ticker-roll-3-3000-500{0%{transform:translateY(0%)');
+    // Another number of rows is another loop, started from the first row.
+    items.value = ['a', 'b'];
+    await w.vm.$nextTick();
+    expect(w.find('.zv-ticker-track').attributes('style')).toContain('animation: zv-ticker-roll-2-3000-500 6000ms linear 3000ms infinite');
     w.unmount();
   });
 
-  it('holds a single row still', async () => {
-    vi.useFakeTimers();
-    const w = ticker(['only']);
+  it('holds a single row still', () => {
+    const w = ticker(ref(['only']));
     expect(w.findAll('.zv-ticker-row').map((r) => r.text())).toEqual(['only']);
-    await vi.advanceTimersByTimeAsync(9000);
-    expect(w.find('.zv-ticker-track').attributes('style')).toContain('translateY(0%)');
+    expect(w.find('.zv-ticker-track').attributes('style') ?? '').not.toContain('animation');
     w.unmount();
+  });
+
+  it('holds each row for the interval, then rolls to the next with ease over the duration', () => {
+    expect(rollKeyframes(3, 3000, 500)).toBe(
+      '0%{transform:translateY(0%);animation-timing-function:ease}' +
+        '5.5556%{transform:translateY(-100%);animation-timing-function:linear}' +
+        '33.3333%{transform:translateY(-100%);animation-timing-function:ease}' +
+        '38.8889%{transform:translateY(-200%);animation-timing-function:linear}' +
+        '66.6667%{transform:translateY(-200%);animation-timing-function:ease}' +
+        '72.2222%{transform:translateY(-300%);animation-timing-function:linear}' +
+        '100%{transform:translateY(-300%)}',
+    );
   });
 });
