@@ -180,6 +180,19 @@ window.__bench = {
     });
     mo.observe(document.querySelector(sel), { subtree: true, childList: true, characterData: true, attributes: true });
   },
+  // Resolves once no frame or task has taken over 50 ms for quiet ms (at most max ms).
+  settled: function (quiet, max) {
+    return new Promise(function (resolve) {
+      var t0 = performance.now(), last = t0;
+      var po = new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { last = Math.max(last, e.startTime + e.duration); }); });
+      po.observe({ type: 'long-animation-frame', buffered: false });
+      var check = function () {
+        var now = performance.now();
+        if (now - last >= quiet || now - t0 >= max) { po.disconnect(); resolve(); } else setTimeout(check, 50);
+      };
+      setTimeout(check, 50);
+    });
+  },
   recordFrames: function () {
     var out = { times: [], on: true };
     window.__benchOut = out;
@@ -225,9 +238,24 @@ async function tapCell(page: Page, label: string, route: string): Promise<Tap | 
   await waitOut(page, 'o.drawn !== null');
   await waitOut(page, 'o.slid !== null', 3000).catch(() => {});
   const o = await out<{ t0: number; drawn: number; slid: number | null; placeholder: boolean }>(page);
-  await page.evaluate(() => (window as unknown as Zv).__zv.stack.relaunch('pages/shouye/shouye'));
-  await page.waitForTimeout(400);
+  await backToHome(page);
   return { ms: o.drawn - o.t0, slideMs: o.slid === null ? null : o.slid - o.t0, placeholder: o.placeholder };
+}
+
+/**
+ * Back to home as a user goes back: by the back key, to the home that stayed
+ * below (what the page opened over itself, the me page's interstitial, is
+ * closed first). The next tap waits until home has settled: its show (the
+ * record call, the task pool) drawn and no long frame for half a second.
+ */
+async function backToHome(page: Page): Promise<void> {
+  await closeOverlays(page);
+  for (let i = 0; i < 3; i++) {
+    if (await page.evaluate(() => (window as unknown as Zv).__zv.stack.entries.length === 1)) break;
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((n) => (window as unknown as Zv).__zv.stack.entries.length < n, i + 2, { timeout: 5000 }).catch(() => {});
+  }
+  await page.evaluate('window.__bench.settled(500, 5000)');
 }
 
 interface LoadMore {
