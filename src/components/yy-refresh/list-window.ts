@@ -8,6 +8,14 @@
 /** Lists up to this many rows are drawn whole: windowing would buy nothing. */
 export const WINDOW_FROM = 60;
 
+/**
+ * Rows drawn beyond the screen either way, in screens. Every frame that
+ * changes the list costs in proportion to the rows drawn, and the rows are
+ * drawn anew before the frame in which the screen would reach their end, so
+ * half a screen is enough.
+ */
+export const WINDOW_BUFFER = 0.5;
+
 /** Lines `start` to `end` (exclusive) are drawn; `before` and `after` are the spacers' heights. */
 export interface WindowLayout {
   start: number;
