@@ -21,6 +21,10 @@ describeInBrowser('a long list in the browser', (j) => {
     const zv = (window as unknown as { __zv: { stack: { top: { page: NewsPage } } } }).__zv;
     return zv.stack.top.page.newsList[0].data.length;
   });
+  const asked = (page: Page) => page.evaluate(() => {
+    const feed = (window as unknown as { __zv: { stack: { top: { page: { newsList: Array<{ data: unknown[]; isLoading: boolean }> } } } } }).__zv.stack.top.page.newsList[0];
+    return feed.isLoading || feed.data.length !== 1010;
+  });
   /** Where each drawn row's title is, relative to the top of the list. */
   const titles = (page: Page) =>
     list(page).evaluate((el) => {
@@ -65,7 +69,8 @@ describeInBrowser('a long list in the browser', (j) => {
     await shot(page, 'news-long-list');
 
     // Down to the end by the wheel: the footer asks for more, and the new rows are drawn after the last.
-    for (let i = 0; i < 400 && (await rows(page)) === 1010; i++) {
+    // The wheel stops once the list has asked: one more, landing after the reply, would scroll past the new rows.
+    for (let i = 0; i < 400 && !(await asked(page)); i++) {
       await page.mouse.wheel(0, 4000);
       await frames(page, 1);
     }
