@@ -517,6 +517,10 @@ async function main(): Promise<void> {
       await page.evaluate((r) => (window as unknown as Zv).__zv.stack.relaunch(r), route);
       await page.waitForTimeout(2000);
       await closeOverlays(page);
+      // The pages the relaunch closed are taken down (their pictures' documents, their garbage)
+      // before the open page's own cost is measured.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(1000);
       const built = await page.evaluate(() => (window as unknown as Zv).__zv.stack.top.built);
       idle.push({ name: `${label} alone`, busy: built ? await idleBusy(cdp, page) : null });
     }

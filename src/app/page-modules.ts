@@ -17,13 +17,24 @@ export function hasPage(path: string): boolean {
   return key(path, 'ts') in logic;
 }
 
+/**
+ * Routes whose code is in, kept: a second `import()` of a loaded module still
+ * resolves in a task of its own, which a tap would wait for before the page's
+ * build could start.
+ */
+const loaded = new Map<string, { PageClass: PageClass; view: unknown }>();
+
 /** Loads logic and view of a route. */
 export const browserLoader: PageLoader = async (path) => {
+  const kept = loaded.get(path);
+  if (kept) return kept;
   const l = logic[key(path, 'ts')];
   if (!l) return null;
   const v = views[key(path, 'vue')] as Importer | undefined;
   const [mod, view] = await Promise.all([l(), v ? v() : Promise.resolve(undefined)]);
-  return { PageClass: mod.default, view: view?.default };
+  const page = { PageClass: mod.default, view: view?.default };
+  loaded.set(path, page);
+  return page;
 };
 
 /** Loads the logic only, for tests that drive pages without views. */
@@ -39,8 +50,5 @@ export const logicLoader: PageLoader = async (path) => {
  * opening to meet.
  */
 export function prefetchPages(paths: readonly string[]): void {
-  for (const path of paths) {
-    void logic[key(path, 'ts')]?.().catch(() => {});
-    void (views[key(path, 'vue')] as Importer | undefined)?.().catch(() => {});
-  }
+  for (const path of paths) void browserLoader(path).catch(() => {});
 }
