@@ -183,7 +183,7 @@ export default defineConfig({
       output: {
         // The reach computed below already takes each module's dependencies
         // along, except those the entry itself carries.
-        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: (id, ctx) => firstScreenChunks((m) => ctx.getModuleInfo(m), id) }] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ debugName: 'first-screen', name: (id, ctx) => firstScreenChunks((m) => ctx.getModuleInfo(m), id) }] },
       },
     },
   },
