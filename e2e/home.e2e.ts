@@ -127,6 +127,8 @@ describe.skipIf(!chromePath)('home page in the browser', () => {
     await shot(page, 'promo');
     await overlay.locator('.ad-button').click();
     await expect.poll(() => overlay.count()).toBe(0);
+    // The overlay closes first; the promotion opens once its code is in.
+    await expect.poll(() => page.locator('.zv-page').count()).toBe(2);
     const routes = await page.locator('.zv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
     expect(routes[0]).toBe('pages/shouye/shouye');
     expect(['pages/yule/yule', 'pages/wode/tuiguangzhuanqian', 'pages/xingyun/niurenbang']).toContain(routes[1]);
