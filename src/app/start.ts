@@ -13,6 +13,7 @@ import { ENTRY_ROUTE, findRoute } from './registry';
 import { registerFonts } from './fonts';
 import { installBackKey, startRoute } from '../runtime/boot';
 import type { StackEntry } from '../runtime/stack';
+import { afterNextFrame } from '../runtime/timers';
 
 /** Builds the frame in the page and opens the first route. */
 export function start({ storage, http, serverUrl }: { storage: Storage; http: Http; serverUrl: string }): void {
@@ -44,8 +45,7 @@ export function start({ storage, http, serverUrl }: { storage: Storage; http: Ht
         return layer;
       },
       onQuit: () => ui.toast('再按一次退出应用'),
-      // The frame's callbacks run just before it is drawn; the task after it, once it is.
-      nextFrame: (cb) => requestAnimationFrame(() => setTimeout(cb)),
+      nextFrame: afterNextFrame,
     },
   );
 

@@ -26,6 +26,15 @@ interface Armed {
 /** Calls back once the next frame has been drawn. */
 export type FrameScheduler = (cb: () => void) => void;
 
+/**
+ * Once the next frame is out: a frame's own callbacks run just before it is
+ * drawn, the task after them once it is. Without frames, about a frame's time.
+ */
+export const afterNextFrame: FrameScheduler = (cb) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb));
+  else setTimeout(cb, 16);
+};
+
 /** Where nothing is drawn (tests, the server): the frame is over at once. */
 const noFrames: FrameScheduler = (cb) => queueMicrotask(cb);
 

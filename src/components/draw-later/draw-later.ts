@@ -1,4 +1,5 @@
 import { nextTick } from 'vue';
+import { afterNextFrame as frame } from '../../runtime/timers';
 
 /**
  * Drawings that may wait for the frame after the page's first one: a few are
@@ -9,8 +10,6 @@ const queue: Array<() => void> = [];
 let armed = false;
 /** Time a frame's share of drawings may take to build, in ms. */
 const SLICE_MS = 12;
-
-const frame = (cb: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(cb)) : setTimeout(cb, 16));
 
 async function drawSome(): Promise<void> {
   const t0 = performance.now();
