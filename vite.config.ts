@@ -73,7 +73,12 @@ export function firstScreenChunks(getModuleInfo: (id: string) => ModuleInfo, id:
   const reach = reachedFrom(getModuleInfo, id, new Map());
   if (reach.has('entry')) return null;
   if (reach.has('frame')) return 'frame';
-  if (reach.has(HOME)) return reach.size === 1 ? HOME : 'home-shared';
+  // A module only one route reaches (a picture it imports, a helper of its
+  // own) goes with that route: left to the bundler, it could land in the
+  // route's entry file, which the route's chunk would then import back, and
+  // which of the two ran first would decide whether its value was there yet.
+  if (reach.size === 1) return [...reach][0];
+  if (reach.has(HOME)) return 'home-shared';
   return null;
 }
 
