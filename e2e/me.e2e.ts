@@ -190,8 +190,7 @@ describeInBrowser('me page, profile and avatar in the browser', (j) => {
     await page.goto(`${served.url}/#pages/wode/touxiang`);
     const avatar = route(page, 'pages/wode/touxiang');
     await avatar.getByRole('button', { name: '保存头像' }).click();
-    // The upload and the control kit's first load can take over a second on a busy machine.
-    await expect.poll(() => page.getByText('头像审核中,请稍后再试').isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.getByText('头像审核中,请稍后再试').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('上传中...').isVisible()).toBe(false);
     expect(await avatar.count()).toBe(1);
     await ctx.close();
