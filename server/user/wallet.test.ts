@@ -89,6 +89,8 @@ describe('wallet stand-in', () => {
   });
 
   it('allows three withdrawals a day', async () => {
+    // Noon in China, so the minutes between the tries never cross the day's end.
+    s.clock.set(Date.UTC(2027, 0, 1, 4, 0, 0));
     demo().rmbFen = 10000;
     for (let i = 0; i < DAILY_WITHDRAWALS; i++) {
       expect(await call('/wxpay/wx_enchashment', { jine: '1', code: await smsCode(), lx: '0' })).toMatchObject({ status: 'ok' });
