@@ -72,7 +72,7 @@ describe('check-in challenge windows', () => {
     const r = await call('/daka2/daka_json');
     const slots = r.touxiang as Array<{ txid: string }>;
     expect(slots).toHaveLength(8);
-    expect(slots[0].txid).toBe('/standin/avatar/100001.svg');
+    expect(slots[0].txid).toBe('/standin/avatar/100001.png');
     const filled = slots.filter((x) => x.txid).length;
     expect(r.renshu).toBe(filled);
     expect(slots.slice(filled).every((x) => x.txid === '')).toBe(true);

@@ -233,7 +233,7 @@ export function challengeState(state: State, v: ChallengeWindows, b: Book, user:
 
 function avatar(user: User | undefined): string {
   if (!user) return '';
-  return user.tximg || `/standin/avatar/${user.id}.svg`;
+  return user.tximg || `/standin/avatar/${user.id}.png`;
 }
 
 /** Days in a row, up to `day`, on which the user checked in. */

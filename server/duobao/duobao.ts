@@ -90,7 +90,7 @@ function partTime(ms: number): string {
 
 function avatar(user: User | undefined): string {
   if (!user) return '';
-  return user.tximg || `/standin/avatar/${user.id}.svg`;
+  return user.tximg || `/standin/avatar/${user.id}.png`;
 }
 
 export function registerDuobao(app: Hono, state: State): void {

@@ -129,7 +129,7 @@ describe('lucky-28 records on the stand-in', () => {
     const r = await call('/xy28/game_userbetting', { qihao: Q0, page: '1' });
     expect(r).toMatchObject({ qihao: Q0, shijian: '2026-06-01 08:05:00', jieguo: '17' });
     const me = r.all.find((x: any) => x.nicheng === '小赚');
-    expect(me).toEqual({ touxiang: '/standin/avatar/100001.svg', vip: 3, nicheng: '小赚', tzmoney: 100, fjmoney: 1587, yingkui: '1487', pdcolour: 1 });
+    expect(me).toEqual({ touxiang: '/standin/avatar/100001.png', vip: 3, nicheng: '小赚', tzmoney: 100, fjmoney: 1587, yingkui: '1487', pdcolour: 1 });
     // The summary is the net of every bet listed on the period.
     const pages = [r];
     for (let p = 2; p <= r.zys; p++) pages.push(await call('/xy28/game_userbetting', { qihao: Q0, page: String(p) }));
@@ -173,7 +173,7 @@ describe('lucky-28 records on the stand-in', () => {
     await playPeriod(Q0, [9, 9, 9], { 27: 100 }); // +99900
     const r = await call('/xy28/rankings_json');
     for (const key of ['all1', 'all2', 'all3']) expect(r[key]).toHaveLength(20);
-    expect(r.all1[0]).toEqual({ user_tx: '/standin/avatar/100001.svg', user_name: '小赚', user_money: '99900', pdcolour: 1, vip: 3, user_jiangli: 50 });
+    expect(r.all1[0]).toEqual({ user_tx: '/standin/avatar/100001.png', user_name: '小赚', user_money: '99900', pdcolour: 1, vip: 3, user_jiangli: 50 });
     expect(r.all3[0]).toMatchObject({ user_name: '小赚', user_money: '99900' });
     expect(r.all3[0].user_jiangli).toBeUndefined();
     expect(r.all2.some((e: any) => e.user_name === '小赚')).toBe(false);

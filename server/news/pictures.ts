@@ -1,4 +1,5 @@
 import type { Motif } from './content';
+import { RasterPictures } from '../raster';
 
 /** A small stable hash, so a picture name always draws the same picture. */
 export function hash(s: string): number {
@@ -165,31 +166,12 @@ export function drawPicture(motif: Motif, name: string): string {
 }
 
 /**
- * A real feed serves its pictures as JPEG or PNG, which the browser decodes
- * off its main thread; an SVG picture is a document of its own, built and
- * painted on the main thread for every picture shown. So the feed serves each
- * drawing rasterised, at twice its size for a phone's screen, drawn once and
- * kept (a bounded number, the oldest dropped first).
+ * A real feed serves its pictures as JPEG or PNG, so the feed serves each
+ * drawing rasterised, at twice its size for a phone's screen.
  */
 const SCALE = 2;
-const KEPT = 2000;
-const raster = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
+const raster = new RasterPictures(2000);
 
 export function pictureFile(motif: Motif, name: string): Promise<Uint8Array<ArrayBuffer>> {
-  const key = `${motif}/${name}`;
-  const kept = raster.get(key);
-  if (kept) {
-    // Most recently asked last: the oldest is dropped first.
-    raster.delete(key);
-    raster.set(key, kept);
-    return kept;
-  }
-  const drawn = import('@resvg/resvg-js')
-    .then(({ renderAsync }) => renderAsync(drawPicture(motif, name), { fitTo: { mode: 'width', value: W * SCALE } }))
-    .then((image) => new Uint8Array(image.asPng()));
-  // A drawing that failed is drawn again when next asked.
-  drawn.catch(() => raster.delete(key));
-  raster.set(key, drawn);
-  if (raster.size > KEPT) raster.delete(raster.keys().next().value as string);
-  return drawn;
+  return raster.png(`${motif}/${name}`, W * SCALE, () => drawPicture(motif, name));
 }

@@ -90,4 +90,26 @@ describe('leaderboard stand-in', () => {
     expect(pages.slice(0, -1).every((p) => p.all.length === 10)).toBe(true);
     expect((await post('/user/reward_json', { ...demo, page: String(first.zys + 1) })).all).toEqual([]);
   });
+  it('serves the users\' pictures that the boards name as PNG, drawn with the nickname\'s first character', async () => {
+    const { standIn, post, demo } = setup();
+    const get = async (path: string) => {
+      const res = await standIn.app.fetch(new Request(`http://x${path}`));
+      return { status: res.status, type: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
+    };
+    const board = await post('/user/rankings_json', demo);
+    const named = JSON.stringify(board).match(/\/standin\/avatar\/\d+\.png/g) ?? [];
+    expect(named.length).toBeGreaterThan(3);
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const first = await get(named[0]);
+    const view = new DataView(first.body.buffer, first.body.byteOffset);
+    // Twice the drawing's 96 units, for a phone's screen.
+    expect([first.status, first.type, [...first.body.slice(0, 8)], view.getUint32(16), view.getUint32(20)]).toEqual([200, 'image/png', png, 192, 192]);
+    const me = standIn.state.users.get(100001)!;
+    const before = (await get('/standin/avatar/100001.png')).body;
+    expect((await get('/standin/avatar/100001.png')).body).toEqual(before);
+    me.nicheng = '阿宝';
+    expect((await get('/standin/avatar/100001.png')).body).not.toEqual(before);
+    const drawing = await get('/standin/avatar/100001.svg');
+    expect([drawing.type, new TextDecoder().decode(drawing.body)]).toEqual(['image/svg+xml', expect.stringContaining('>阿</text>')]);
+  });
 });

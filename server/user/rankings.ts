@@ -4,6 +4,7 @@ import { yuan } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { userCall, ok, refuse, wholeNumber } from '../kit';
 import { move } from '../ledger';
+import { RasterPictures } from '../raster';
 
 /** Rows of a board that the app shows. */
 export const BOARD_ROWS = 20;
@@ -167,7 +168,7 @@ function claimed(r: Rankings, userId: number, day: number): boolean {
 }
 
 export function avatar(user: User): string {
-  return user.tximg || `/standin/avatar/${user.id}.svg`;
+  return user.tximg || `/standin/avatar/${user.id}.png`;
 }
 
 function vipOf(user: User): number {
@@ -245,6 +246,10 @@ function rewardReply(state: State, user: User, page: number): Record<string, unk
   };
 }
 
+/** Twice the drawing's 96 units: sharp on a phone's screen at the largest size a page shows it. */
+const AVATAR_PIXELS = 192;
+const avatarPictures = new RasterPictures(5000);
+
 function avatarSvg(user: User | undefined): string {
   const hues = [12, 32, 200, 260, 150, 330, 45, 180];
   const hue = hues[(user?.id ?? 0) % hues.length];
@@ -274,9 +279,12 @@ export function registerRankings(app: Hono, state: State): void {
     return ok({ jine });
   });
 
-  // Avatars of users without a picture of their own.
-  app.get('/standin/avatar/:file', (c) => {
-    const id = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
-    return c.body(avatarSvg(state.users.get(id)), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
+  // Avatars of users without a picture of their own, served as PNG as a real
+  // server serves users' pictures (the drawing itself stays at .svg).
+  app.get('/standin/avatar/:file', async (c) => {
+    const [, id, kind] = /^(\d+)\.(svg|png)$/.exec(c.req.param('file')) ?? [];
+    const svg = avatarSvg(state.users.get(Number(id)));
+    if (kind !== 'png') return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
+    return c.body(await avatarPictures.png(svg, AVATAR_PIXELS, () => svg), 200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
   });
 }

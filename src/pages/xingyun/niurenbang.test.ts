@@ -130,7 +130,7 @@ describe('experts\' ranking on the stand-in', () => {
     await app.stack.relaunch(ROUTE);
     await app.flush();
     const page = app.top<XingyunNiurenbangPage>();
-    expect(page.podium(0)[1]).toEqual({ place: 1, avatar: '/standin/avatar/100001.svg', name: '小赚', money: '99900', reward: '50' });
+    expect(page.podium(0)[1]).toEqual({ place: 1, avatar: '/standin/avatar/100001.png', name: '小赚', money: '99900', reward: '50' });
     expect(page.rows(1).length).toBeGreaterThan(3);
     expect(page.rows(2).every((r) => r.amount !== null && r.name !== '')).toBe(true);
   });

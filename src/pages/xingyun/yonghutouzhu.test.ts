@@ -140,6 +140,6 @@ describe('all bets of a period on the stand-in', () => {
     const page = app.top<XingyunYonghutouzhuPage>();
     expect([page.qihao, page.jieguo]).toEqual([qihao, '27']);
     // 2 beans on 27 at 1000 pay 2000: the best result of the period comes first.
-    expect(page.data[0]).toEqual({ touxiang: '/standin/avatar/100001.svg', vip: 3, nicheng: '小赚', stake: '+2', got: { text: '+2000', tone: 'gain' }, profit: { text: '+1998', tone: 'gain' } });
+    expect(page.data[0]).toEqual({ touxiang: '/standin/avatar/100001.png', vip: 3, nicheng: '小赚', stake: '+2', got: { text: '+2000', tone: 'gain' }, profit: { text: '+1998', tone: 'gain' } });
   });
 });
