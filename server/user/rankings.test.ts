@@ -97,10 +97,10 @@ describe('leaderboard stand-in', () => {
       return { status: res.status, type: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
     };
     const board = await post('/user/rankings_json', demo);
-    const named = JSON.stringify(board).match(/\/standin\/avatar\/\d+\.png/g) ?? [];
+    const named: string[] = JSON.stringify(board).match(/\/standin\/avatar\/\d+\.png/g) ?? [];
     expect(named.length).toBeGreaterThan(3);
     const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-    const first = await get(named[0]);
+    const first = await get(named[0]!);
     const view = new DataView(first.body.buffer, first.body.byteOffset);
     // Twice the drawing's 96 units, for a phone's screen.
     expect([first.status, first.type, [...first.body.slice(0, 8)], view.getUint32(16), view.getUint32(20)]).toEqual([200, 'image/png', png, 192, 192]);
