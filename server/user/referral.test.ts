@@ -37,7 +37,7 @@ describe('referral stand-in', () => {
     expect(rowsOf(first)).toHaveLength(10);
     // Two joined at the same time: the later id comes first.
     expect(rowsOf(first).slice(0, 2).map((r) => [r.name, r.money])).toEqual([['小雨点', '0.00'], ['阿杰', '0.50']]);
-    expect(rowsOf(first)[0]).toMatchObject({ tx: expect.stringMatching(/^\/standin\/avatar\/\d+\.svg$/) });
+    expect(rowsOf(first)[0]).toMatchObject({ tx: expect.stringMatching(/^\/standin\/avatar\/\d+\.png$/) });
     const second = rowsOf(await call('/user/api_friends', { page: '2' }));
     expect(second.map((r) => r.name)).toEqual(['追梦人', '阳光', '一叶知秋']);
     expect(rowsOf(await call('/user/api_friends', { page: '3' }))).toEqual([]);
