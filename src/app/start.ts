@@ -22,13 +22,19 @@ export function start({ storage, http, serverUrl }: { storage: Storage; http: Ht
   frame.id = 'zv-frame';
   root.appendChild(frame);
 
-  // One layout unit is the frame's width / 750.
-  const setUnit = () => frame.style.setProperty('--rpx', `${frame.clientWidth / 750}px`);
+  // One layout unit is the frame's width / 750. The width is kept as measured
+  // here: read again later, it would lay out the whole page in the middle of
+  // the start.
+  let frameWidth = 0;
+  const setUnit = () => {
+    frameWidth = frame.clientWidth;
+    frame.style.setProperty('--rpx', `${frameWidth / 750}px`);
+  };
   setUnit();
   new ResizeObserver(setUnit).observe(frame);
 
   const ui = new BrowserUi();
-  const device = new BrowserDevice(() => frame.clientWidth);
+  const device = new BrowserDevice(() => frameWidth);
   const serverOrigin = location.origin;
   const platform = createBrowserPlatform(ui, serverOrigin);
 
