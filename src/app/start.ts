@@ -2,7 +2,7 @@ import { createApp as createVueApp, reactive, markRaw, h } from 'vue';
 import '../runtime/runtime.css';
 import RuntimeRoot from '../runtime/RuntimeRoot.vue';
 import { createApp } from './services';
-import { browserLoader, prefetchPages } from './page-modules';
+import { browserLoader, keepPage, prefetchPages } from './page-modules';
 import { BOTTOM_BAR } from './bottom-bar';
 import type { Storage } from '../runtime/storage';
 import type { Http } from '../runtime/http';
@@ -12,11 +12,26 @@ import { createBrowserPlatform } from '../runtime/platform/browser';
 import { ENTRY_ROUTE, findRoute } from './registry';
 import { registerFonts } from './fonts';
 import { installBackKey, startRoute } from '../runtime/boot';
-import type { StackEntry } from '../runtime/stack';
+import type { PageModule, StackEntry } from '../runtime/stack';
 import { afterNextFrame } from '../runtime/timers';
 
-/** Builds the frame in the page and opens the first route. */
-export function start({ storage, http, serverUrl }: { storage: Storage; http: Http; serverUrl: string }): void {
+/**
+ * Builds the frame in the page and opens the first route. `loaded` is a
+ * page whose code the entry already has, so the stack opens it without a
+ * wait of its own.
+ */
+export function start({
+  storage,
+  http,
+  serverUrl,
+  loaded,
+}: {
+  storage: Storage;
+  http: Http;
+  serverUrl: string;
+  loaded?: { path: string; page: PageModule };
+}): void {
+  if (loaded) keepPage(loaded.path, loaded.page);
   const root = document.getElementById('zv-root')!;
   const frame = document.createElement('div');
   frame.id = 'zv-frame';
