@@ -69,6 +69,8 @@ const pageFile = /\/src\/pages\/([^/]+)\/([^/.]+)\.(ts|vue)(\?.*)?$/;
  */
 export function firstScreenChunks(getModuleInfo: (id: string) => ModuleInfo, id: string): string | null {
   const page = routeOf(id);
+  // The entry page and the start run on every start: they are the frame's.
+  if (page === 'index-index' || id.split('?')[0] === `${src}app/start.ts` || id.includes('rolldown/runtime')) return 'frame';
   if (page) return page;
   const reach = reachedFrom(getModuleInfo, id, new Map());
   if (reach.has('entry')) return null;
@@ -120,7 +122,7 @@ type BuiltChunk = { type: 'chunk'; name: string; fileName: string; imports: stri
  * entry script need not add a link for each on the main thread. Home's files
  * stay with the entry, which asks for them only when the start goes there.
  */
-export function frameLinksInPage(always: readonly string[] = ['start', 'index-index']): Plugin {
+export function frameLinksInPage(always: readonly string[] = ['frame']): Plugin {
   return {
     name: 'zv-frame-links',
     apply: 'build',

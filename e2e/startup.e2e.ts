@@ -1,6 +1,6 @@
 import { it, expect, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { phone, shot, type Served, describeInBrowser, route } from './support';
+import { phone, shot, type Served, describeInBrowser, route, seedStorage } from './support';
 
 
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
@@ -143,6 +143,24 @@ describeInBrowser('start-up as a new user', (j) => {
     expect(seen).not.toContain('pages/qidongye/qidongye');
     expect(seen).not.toContain('pages/wode/denglu');
     expect(broken).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a returning user whose home code is slow sees the loading picture first, then home', async () => {
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await seedStorage(page, served.url, { userid: '100001', usertoken: 'demo-token', launchFlag: true, yindaoye: true });
+    await page.route(/\/assets\/shouye-shouye-[^/]*\.js$/, async (r) => {
+      await new Promise((done) => setTimeout(done, 3000));
+      await r.continue();
+    });
+    const t0 = Date.now();
+    await page.goto(served.url);
+    await route(page, 'pages/index/index').getByRole('img', { name: '加载中' }).waitFor({ timeout: 2500 });
+    expect(Date.now() - t0).toBeLessThan(2500);
+    await route(page, 'pages/shouye/shouye').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.locator('.home-nick').innerText()).not.toBe('');
+    expect(await route(page, 'pages/index/index').count()).toBe(0);
     await ctx.close();
   });
 });

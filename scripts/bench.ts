@@ -67,8 +67,10 @@ async function prepare(page: Page, origin: string): Promise<CDPSession> {
 /**
  * Watches for the nickname from the first moment of each document. Checking
  * on every DOM change (textContent, no layout) instead of polling the layout
- * each frame keeps the watch from slowing what it measures; the time taken is
- * just after the frame that first holds the nickname was drawn.
+ * each frame keeps the watch from slowing what it measures. The time taken is
+ * that of the frame which first shows the nickname, as presented on screen
+ * (the element timing of the text): a frame-then-task mark would also count
+ * whatever the page had queued for after its first frame.
  */
 function watchForNickname(name: string): void {
   const w = window as unknown as { __benchDrawn?: number };
@@ -76,16 +78,21 @@ function watchForNickname(name: string): void {
   // watched: left on, the watch would weigh on every later change of the page.
   if (location.hash !== '') return;
   let seen = false;
+  new PerformanceObserver((list, obs) => {
+    const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'zv-bench-nickname');
+    if (!entry) return;
+    obs.disconnect();
+    w.__benchDrawn = (entry as PerformanceEntry & { renderTime: number }).renderTime;
+    console.debug('zv-bench-drawn');
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
     if (seen || !document.body?.textContent?.includes(name)) return;
     seen = true;
     observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        w.__benchDrawn = performance.now();
-        console.debug('zv-bench-drawn');
-      }),
-    );
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue?.includes(name)) n.parentElement?.setAttribute('elementtiming', 'zv-bench-nickname');
+    }
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }

@@ -16,13 +16,18 @@ const returning = Boolean(storage.get('launchFlag') && storage.get('userid'));
 const toHome = returning && !(document.querySelector('meta[name="zv-dev"]') && location.hash.replace(/^#\/?/, ''));
 if (toHome) sendHomeRecordEarly(http, storage, serverUrl);
 
-void import('./app/start').then((m) => m.start({ storage, http, serverUrl }));
-
-// The page stack finds these chunks already on their way: the entry page opens
-// on every start, and a returning user goes on to home.
-void import('./pages/index/index.ts');
-void import('./pages/index/index.vue');
-if (toHome) {
-  void import('./pages/shouye/shouye.ts');
-  void import('./pages/shouye/shouye.vue');
-}
+// A returning user's start waits for home's code too (a second at most, and
+// never for a failure): with it in, the entry page hands over to home within
+// the start's own task, and the first frame drawn is home's, instead of one of
+// the entry page while home's code is still on its way.
+const HOME_WAIT_MS = 1000;
+const home = toHome
+  ? Promise.race([
+      Promise.all([import('./pages/shouye/shouye.ts'), import('./pages/shouye/shouye.vue')]).then(
+        ([logic, view]) => ({ path: 'pages/shouye/shouye', page: { PageClass: logic.default, view: view.default } }),
+        () => undefined,
+      ),
+      new Promise<undefined>((resolve) => setTimeout(resolve, HOME_WAIT_MS)),
+    ])
+  : Promise.resolve(undefined);
+void Promise.all([import('./app/start'), home]).then(([m, loaded]) => m.start({ storage, http, serverUrl, loaded }));

@@ -1,5 +1,5 @@
 import type { PageClass } from '../runtime/page';
-import type { PageLoader } from '../runtime/stack';
+import type { PageLoader, PageModule } from '../runtime/stack';
 
 type Importer = () => Promise<{ default: unknown }>;
 
@@ -23,6 +23,11 @@ export function hasPage(path: string): boolean {
  * build could start.
  */
 const loaded = new Map<string, { PageClass: PageClass; view: unknown }>();
+
+/** Keeps a route whose code was loaded elsewhere (the entry's early start). */
+export function keepPage(path: string, page: PageModule): void {
+  loaded.set(path, { PageClass: page.PageClass, view: page.view });
+}
 
 /** Loads logic and view of a route. */
 export const browserLoader: PageLoader = async (path) => {

@@ -2,7 +2,7 @@ import { createApp as createVueApp, reactive, markRaw, h } from 'vue';
 import '../runtime/runtime.css';
 import RuntimeRoot from '../runtime/RuntimeRoot.vue';
 import { createApp } from './services';
-import { browserLoader, prefetchPages } from './page-modules';
+import { browserLoader, keepPage, prefetchPages } from './page-modules';
 import { BOTTOM_BAR } from './bottom-bar';
 import type { Storage } from '../runtime/storage';
 import type { Http } from '../runtime/http';
@@ -12,23 +12,44 @@ import { createBrowserPlatform } from '../runtime/platform/browser';
 import { ENTRY_ROUTE, findRoute } from './registry';
 import { registerFonts } from './fonts';
 import { installBackKey, startRoute } from '../runtime/boot';
-import type { StackEntry } from '../runtime/stack';
+import type { PageModule, StackEntry } from '../runtime/stack';
 import { afterNextFrame } from '../runtime/timers';
 
-/** Builds the frame in the page and opens the first route. */
-export function start({ storage, http, serverUrl }: { storage: Storage; http: Http; serverUrl: string }): void {
+/**
+ * Builds the frame in the page and opens the first route. `loaded` is a
+ * page whose code the entry already has, so the stack opens it without a
+ * wait of its own.
+ */
+export function start({
+  storage,
+  http,
+  serverUrl,
+  loaded,
+}: {
+  storage: Storage;
+  http: Http;
+  serverUrl: string;
+  loaded?: { path: string; page: PageModule };
+}): void {
+  if (loaded) keepPage(loaded.path, loaded.page);
   const root = document.getElementById('zv-root')!;
   const frame = document.createElement('div');
   frame.id = 'zv-frame';
   root.appendChild(frame);
 
-  // One layout unit is the frame's width / 750.
-  const setUnit = () => frame.style.setProperty('--rpx', `${frame.clientWidth / 750}px`);
+  // One layout unit is the frame's width / 750. The width is kept as measured
+  // here: read again later, it would lay out the whole page in the middle of
+  // the start.
+  let frameWidth = 0;
+  const setUnit = () => {
+    frameWidth = frame.clientWidth;
+    frame.style.setProperty('--rpx', `${frameWidth / 750}px`);
+  };
   setUnit();
   new ResizeObserver(setUnit).observe(frame);
 
   const ui = new BrowserUi();
-  const device = new BrowserDevice(() => frame.clientWidth);
+  const device = new BrowserDevice(() => frameWidth);
   const serverOrigin = location.origin;
   const platform = createBrowserPlatform(ui, serverOrigin);
 
