@@ -112,7 +112,11 @@ describe.skipIf(!chromePath)('earning by trying apps, in the browser', () => {
     await tried.waitFor();
     const mine = tried.locator('[data-tab="0"] .ty-card', { hasText: '星海征途：舰队纪元' });
     await mine.waitFor();
-    await expect.poll(() => mine.locator('.ty-days').textContent()).toBe('31');
+    // Taken up just now for 30 days: the stop date is written in China time
+    // and counted from 00:00 UTC, so from 16:00 UTC, when China's date is a
+    // day ahead, the row counts one day more.
+    const chinaDayAhead = new Date(Date.now() + 8 * 3600_000).getUTCDate() !== new Date().getUTCDate();
+    await expect.poll(() => mine.locator('.ty-days').textContent()).toBe(chinaDayAhead ? '32' : '31');
     await expect.poll(() => mine.locator('.ty-earned').textContent()).toBe('+5,000');
     await expect.poll(() => tried.locator('.ty-banner-coins').textContent()).toMatch(/^\d+$/);
     await settledShot(page, 'tried');

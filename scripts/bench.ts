@@ -128,16 +128,30 @@ const HELPERS = `
 window.__bench = {
   afterFrame: function (set) { requestAnimationFrame(function () { setTimeout(function () { set(performance.now()); }); }); },
   armTap: function (route) {
-    var out = { t0: null, drawn: null, slid: null, placeholder: false };
+    var out = { t0: null, drawn: null, shown: null, slid: null, placeholder: false };
     window.__benchOut = out;
     var sel = '.zv-page[data-route="' + route + '"]';
     addEventListener('pointerdown', function (e) { if (out.t0 === null) out.t0 = e.timeStamp; }, { capture: true, once: true });
+    // The browser's own time for the frame that first shows the page's text on screen (Element Timing).
+    if (window.__benchShown) window.__benchShown.disconnect();
+    var shown = new PerformanceObserver(function (l) {
+      l.getEntries().forEach(function (e) {
+        if (e.identifier === 'zv-bench-tap' && out.t0 !== null && e.renderTime > out.t0 && (out.shown === null || e.renderTime < out.shown)) out.shown = e.renderTime;
+      });
+    });
+    window.__benchShown = shown;
+    shown.observe({ type: 'element' });
     var mo = new MutationObserver(function () {
       if (out.t0 === null) return;
       var body = document.querySelector(sel + ' .zv-page-body');
       if (!body || body.textContent.trim() === '') return;
       mo.disconnect();
       out.placeholder = body.querySelector('.zv-placeholder') !== null;
+      // Before the page is painted: each element holding text of the page is timed when its frame is on screen.
+      var walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (var n = walk.nextNode(); n; n = walk.nextNode()) {
+        if (n.nodeValue.trim() && n.parentElement && !n.parentElement.hasAttribute('elementtiming')) n.parentElement.setAttribute('elementtiming', 'zv-bench-tap');
+      }
       window.__bench.afterFrame(function (t) { out.drawn = t; });
     });
     mo.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -228,7 +242,10 @@ async function closeOverlays(page: Page): Promise<void> {
 }
 
 interface Tap {
+  /** To the frame that first shows the page's text, as the browser times its presentation. */
   ms: number;
+  /** To the end of the first task after that frame's own callbacks (what this figure was before). */
+  taskMs: number;
   slideMs: number | null;
   placeholder: boolean;
 }
@@ -243,10 +260,12 @@ async function tapCell(page: Page, label: string, route: string): Promise<Tap | 
   await page.evaluate(`window.__bench.armTap(${JSON.stringify(route)})`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await waitOut(page, 'o.drawn !== null');
+  await waitOut(page, 'o.shown !== null', 3000).catch(() => {});
   await waitOut(page, 'o.slid !== null', 3000).catch(() => {});
-  const o = await out<{ t0: number; drawn: number; slid: number | null; placeholder: boolean }>(page);
+  const o = await out<{ t0: number; drawn: number; shown: number | null; slid: number | null; placeholder: boolean }>(page);
   await backToHome(page);
-  return { ms: o.drawn - o.t0, slideMs: o.slid === null ? null : o.slid - o.t0, placeholder: o.placeholder };
+  if (o.shown === null && !o.placeholder) throw new Error(`${label}: the browser timed no text of the page`);
+  return { ms: (o.shown ?? o.drawn) - o.t0, taskMs: o.drawn - o.t0, slideMs: o.slid === null ? null : o.slid - o.t0, placeholder: o.placeholder };
 }
 
 /**
@@ -680,11 +699,11 @@ async function main(): Promise<void> {
   server.close();
 
   const staticLoad = firstLoad(dist, FIRST_SCREEN_ROUTES);
-  const tapMedian = (m: Map<string, Tap[]>, k: 'ms' | 'slideMs') => {
+  const tapMedian = (m: Map<string, Tap[]>, k: 'ms' | 'taskMs' | 'slideMs') => {
     const all = [...m.values()].flat().map((t) => t[k]).filter((v): v is number => v !== null);
     return all.length ? median(all) : null;
   };
-  const perCell = (m: Map<string, Tap[]>) => Object.fromEntries([...m].map(([k, v]) => [k, { ms: Math.round(median(v.map((t) => t.ms))), slideMs: Math.round(median(v.map((t) => t.slideMs ?? NaN).filter((x) => !Number.isNaN(x)))) }]));
+  const perCell = (m: Map<string, Tap[]>) => Object.fromEntries([...m].map(([k, v]) => [k, { ms: Math.round(median(v.map((t) => t.ms))), taskMs: Math.round(median(v.map((t) => t.taskMs))), slideMs: Math.round(median(v.map((t) => t.slideMs ?? NaN).filter((x) => !Number.isNaN(x)))) }]));
   const figures = {
     when: new Date().toISOString(),
     machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
@@ -695,8 +714,10 @@ async function main(): Promise<void> {
     firstScreenTransferredBytes: transferred,
     firstScreenBuildGzipBytes: staticLoad.gzip,
     firstTapMs: tapMedian(first, 'ms'),
+    firstTapTaskAfterMs: tapMedian(first, 'taskMs'),
     firstTapSlideEndMs: tapMedian(first, 'slideMs'),
     repeatTapMs: tapMedian(repeat, 'ms'),
+    repeatTapTaskAfterMs: tapMedian(repeat, 'taskMs'),
     repeatTapSlideEndMs: tapMedian(repeat, 'slideMs'),
     firstTapByCell: perCell(first),
     repeatTapByCell: perCell(repeat),
@@ -714,18 +735,20 @@ async function main(): Promise<void> {
     boardTileTapMaxMs: tileTapTimes.length ? Math.round(Math.max(...tileTapTimes)) : null,
     boardIdleBusyPercent: Number((boardBusyShare * 100).toFixed(2)),
   };
-  const tapLine = (name: string, v: number | null, slide: number | null, byCell: Record<string, { ms: number; slideMs: number }>) =>
+  const tapLine = (name: string, v: number | null, task: number | null, slide: number | null, byCell: Record<string, { ms: number; taskMs: number; slideMs: number }>) =>
     line(
       name,
-      v === null ? 'no cells measured' : `${ms(v)} median, slide-in ends ${slide === null ? '?' : ms(slide)} (${Object.entries(byCell).map(([k, c]) => `${k} ${c.ms}`).join(', ')})`,
+      v === null
+        ? 'no cells measured'
+        : `${ms(v)} median (${Object.entries(byCell).map(([k, c]) => `${k} ${c.ms}`).join(', ')}); the task after that frame ${task === null ? '?' : ms(task)} (${Object.values(byCell).map((c) => c.taskMs).join(', ')}); slide-in ends ${slide === null ? '?' : ms(slide)}`,
       '≤ 100 ms to the first frame',
       v === null ? false : v <= 100,
     );
   console.log('');
   line('cold start to home', `${figures.coldStartAppMs} ms (ref ${figures.coldStartReferenceMs} ms) ×${figures.coldStartRatio}`, '≤ 1.25 × reference', figures.coldStartRatio <= 1.25);
   line('first screen JS+CSS', `${(transferred / 1024).toFixed(1)} KB transferred`, '≤ 100 KB', transferred <= FIRST_SCREEN_BUDGET);
-  tapLine('first tap to page drawn', figures.firstTapMs, figures.firstTapSlideEndMs, figures.firstTapByCell);
-  tapLine('repeat tap to page drawn', figures.repeatTapMs, figures.repeatTapSlideEndMs, figures.repeatTapByCell);
+  tapLine('first tap to page shown', figures.firstTapMs, figures.firstTapTaskAfterMs, figures.firstTapSlideEndMs, figures.firstTapByCell);
+  tapLine('repeat tap to page shown', figures.repeatTapMs, figures.repeatTapTaskAfterMs, figures.repeatTapSlideEndMs, figures.repeatTapByCell);
   if (placeholders.size) console.log(`     skipped, their page is the plain placeholder: ${[...placeholders].join(', ')}`);
   if (missing.size) console.log(`     not found on home: ${[...missing].join(', ')}`);
   listLines('news ', lists);

@@ -33,9 +33,18 @@ function escapeForPattern(s: string): string {
  */
 export function withOwnIds(d: SvgDrawing, suffix: string): string {
   if (!d.ids.length) return d.inner;
-  const names = d.ids.map(escapeForPattern).join('|');
-  return d.inner
-    .replace(new RegExp(`\\bid="(${names})"`, 'g'), `id="$1-${suffix}"`)
-    .replace(new RegExp(`url\\(#(${names})\\)`, 'g'), `url(#$1-${suffix})`)
-    .replace(new RegExp(`href="#(${names})"`, 'g'), `href="#$1-${suffix}"`);
+  let m = marked.get(d);
+  if (m === undefined) {
+    const names = d.ids.map(escapeForPattern).join('|');
+    m = d.inner
+      .replace(new RegExp(`\\bid="(${names})"`, 'g'), `id="$1-${MARK}"`)
+      .replace(new RegExp(`url\\(#(${names})\\)`, 'g'), `url(#$1-${MARK})`)
+      .replace(new RegExp(`href="#(${names})"`, 'g'), `href="#$1-${MARK}"`);
+    marked.set(d, m);
+  }
+  return m.split(MARK).join(suffix);
 }
+
+/** Where each id and reference of a drawing takes the copy's suffix, found once per drawing (no drawing holds a NUL). */
+const MARK = '\u0000';
+const marked = new Map<SvgDrawing, string>();

@@ -140,6 +140,24 @@ describe('list', () => {
     expect(spaces).toEqual(['0px', `${(200 - drawn.length) * 80}px`]);
     expect(draw(60).findAll('.row')).toHaveLength(60);
   });
+
+  it('draws rows added to a short list first where they reach the screen, and the rest once that frame is out', async () => {
+    const rows = reactive(Array.from({ length: 12 }, (_, i) => `row ${i}`));
+    const w = mount(YyList, {
+      props: { header: reactive({ refreshing: false }), footer: footer(0, false), rows, estimate: 80 },
+      slots: { row: '<p class="row">{{ params.row }}</p>' },
+    });
+    expect(w.findAll('.row')).toHaveLength(12);
+    rows.push(...Array.from({ length: 12 }, (_, i) => `row ${12 + i}`));
+    await nextTick();
+    // The screen (the window's height, 768 here) ends within the first twelve rows of 80: none of the new ones are drawn yet.
+    expect(w.findAll('.row')).toHaveLength(12);
+    expect((w.findAll('.yy-window-space')[1].element as HTMLElement).style.height).toBe(`${12 * 80}px`);
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+    await nextTick();
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 24 }, (_, i) => `row ${i}`));
+    expect((w.findAll('.yy-window-space')[1].element as HTMLElement).style.height).toBe('0px');
+  });
 });
 
 describe('paged records', () => {

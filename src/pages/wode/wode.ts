@@ -75,7 +75,8 @@ export default class WodeWodePage extends Page {
 
   override onLoad(): void {
     this.heightDiy = headerTop(this.ctx.globalData, 6);
-    void this.ctx.nav.open(INTERSTITIAL_ROUTE);
+    // The card fades in from nothing over the page: the page's first frame need not wait for it to be built.
+    this.ctx.timers.afterFrame(() => void this.ctx.nav.open(INTERSTITIAL_ROUTE), 'unload');
   }
 
   override onShow(): void {
