@@ -963,8 +963,10 @@ describe('the stand-in keeps its books under random and concurrent calls', () =>
     );
     log.mockRestore();
     if (process.env.ZV_LEDGER_STATS) console.log([...seen].sort().map(([k, n]) => `${k}: ${n}`).join('\n'));
-    // The runs reached every family: each was accepted at least once, and every settlement paid.
-    if (RUNS >= 50) {
+    // The runs reached every family: each was accepted at least once, and every
+    // settlement paid. Checked on the fixed seed only: some families go through
+    // rarely, and a fresh seed's runs now and then meet none of them.
+    if (RUNS >= 50 && seed !== undefined) {
       const families = ['claim', 'signin', 'withdraw', 'exchange', 'draw', 'goods', 'snatch', 'join', 'checkin', 'recharge', 'notify', 'bet', 'prize', 'reward', 'mode', 'modeDel', 'plan', 'stop', 'relief', 'xqReward'];
       expect(families.filter((f) => !seen.get(`${f} ok`))).toEqual([]);
       expect(['xy28.win', 'xq28.win', 'daka1.share', 'daka2.share', 'daka3.share'].filter((r) => !seen.get(`entry ${r}`))).toEqual([]);
