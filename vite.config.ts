@@ -68,10 +68,11 @@ const pageFile = /\/src\/pages\/([^/]+)\/([^/.]+)\.(ts|vue)(\?.*)?$/;
  * Everything else is split as the bundler sees fit.
  */
 export function firstScreenChunks(getModuleInfo: (id: string) => ModuleInfo, id: string): string | null {
-  const page = routeOf(id);
-  // The entry page and the start run on every start: they are the frame's.
-  if (page === 'index-index' || id.split('?')[0] === `${src}app/start.ts` || id.includes('rolldown/runtime')) return 'frame';
-  if (page) return page;
+  // A route's own chunk; the start and the entry page, which run on every
+  // start, are the frame's. The entry carries what it imports itself.
+  const own = rootOf(id);
+  if (own === 'entry') return null;
+  if (own) return own;
   const reach = reachedFrom(getModuleInfo, id, new Map());
   if (reach.has('entry')) return null;
   if (reach.has('frame')) return 'frame';
@@ -92,6 +93,7 @@ function routeOf(id: string): string | null {
   return m ? `${m[1]}-${m[2]}` : null;
 }
 
+/** The root a module is itself: the entry, the frame (the start and the entry page) or a route. */
 const rootOf = (id: string): string | null => {
   const file = id.split('?')[0];
   if (file === `${src}main.ts`) return 'entry';

@@ -72,6 +72,11 @@ async function prepare(page: Page, origin: string): Promise<CDPSession> {
  * (the element timing of the text): a frame-then-task mark would also count
  * whatever the page had queued for after its first frame.
  */
+/** The in-page helper the nickname watch shares with the taps (defined in HELPERS below). */
+interface BenchHelpers {
+  markText(root: Node, id: string, test: (text: string) => boolean): void;
+}
+
 function watchForNickname(name: string): void {
   const w = window as unknown as { __benchDrawn?: number };
   // Only the cold starts (home and the reference, without a route after #) are
@@ -89,10 +94,7 @@ function watchForNickname(name: string): void {
     if (seen || !document.body?.textContent?.includes(name)) return;
     seen = true;
     observer.disconnect();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue?.includes(name)) n.parentElement?.setAttribute('elementtiming', 'zv-bench-nickname');
-    }
+    (window as unknown as { __bench: BenchHelpers }).__bench.markText(document.body, 'zv-bench-nickname', (t) => t.includes(name));
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -127,6 +129,13 @@ async function coldStart(page: Page, url: string): Promise<{ ms: number; bytes: 
 const HELPERS = `
 window.__bench = {
   afterFrame: function (set) { requestAnimationFrame(function () { setTimeout(function () { set(performance.now()); }); }); },
+  // Asks the browser's element timing for each element holding text under root that passes test (and not timed already).
+  markText: function (root, id, test) {
+    var walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (var n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (test(n.nodeValue) && n.parentElement && !n.parentElement.hasAttribute('elementtiming')) n.parentElement.setAttribute('elementtiming', id);
+    }
+  },
   armTap: function (route) {
     var out = { t0: null, drawn: null, shown: null, slid: null, placeholder: false };
     window.__benchOut = out;
@@ -148,10 +157,7 @@ window.__bench = {
       mo.disconnect();
       out.placeholder = body.querySelector('.zv-placeholder') !== null;
       // Before the page is painted: each element holding text of the page is timed when its frame is on screen.
-      var walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-      for (var n = walk.nextNode(); n; n = walk.nextNode()) {
-        if (n.nodeValue.trim() && n.parentElement && !n.parentElement.hasAttribute('elementtiming')) n.parentElement.setAttribute('elementtiming', 'zv-bench-tap');
-      }
+      window.__bench.markText(body, 'zv-bench-tap', function (t) { return t.trim() !== ''; });
       window.__bench.afterFrame(function (t) { out.drawn = t; });
     });
     mo.observe(document.body, { subtree: true, childList: true, characterData: true });

@@ -4,6 +4,7 @@ import { yuan } from '../state';
 import { dayNumber, formatTime } from '../clock';
 import { userCall, wholeNumber, ok, refuse, type Form } from '../kit';
 import { move } from '../ledger';
+import { avatar } from '../user/rankings';
 import { loadSettings } from '../../scripts/settings';
 
 /**
@@ -229,11 +230,6 @@ export function challengeState(state: State, v: ChallengeWindows, b: Book, user:
   }
   const open = now >= joinOpens(v, day) && now < joinCloses(v, day);
   return { zhuangtai: open ? 1 : 2, left: 0, entry };
-}
-
-function avatar(user: User | undefined): string {
-  if (!user) return '';
-  return user.tximg || `/standin/avatar/${user.id}.png`;
 }
 
 /** Days in a row, up to `day`, on which the user checked in. */

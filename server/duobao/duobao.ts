@@ -3,6 +3,7 @@ import type { State, User } from '../state';
 import { formatTime } from '../clock';
 import { move } from '../ledger';
 import { userCall, wholeNumber, ok, refuse } from '../kit';
+import { avatar } from '../user/rankings';
 import {
   SHARE_BEANS,
   MAX_SHARES,
@@ -86,11 +87,6 @@ function periodRow(state: State, p: Period) {
 /** Time of taking part, to the millisecond. */
 function partTime(ms: number): string {
   return `${formatTime(ms)}.${String(ms % 1000).padStart(3, '0')}`;
-}
-
-function avatar(user: User | undefined): string {
-  if (!user) return '';
-  return user.tximg || `/standin/avatar/${user.id}.png`;
 }
 
 export function registerDuobao(app: Hono, state: State): void {

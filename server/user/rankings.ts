@@ -167,7 +167,9 @@ function claimed(r: Rankings, userId: number, day: number): boolean {
   return r.players.has(userId) && prng(userId * 131 + day)() < 0.6;
 }
 
-export function avatar(user: User): string {
+/** A user's picture: their own, or the stand-in's drawing of their initial; none for no user. */
+export function avatar(user: User | undefined): string {
+  if (!user) return '';
   return user.tximg || `/standin/avatar/${user.id}.png`;
 }
 

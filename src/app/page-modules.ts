@@ -22,11 +22,11 @@ export function hasPage(path: string): boolean {
  * resolves in a task of its own, which a tap would wait for before the page's
  * build could start.
  */
-const loaded = new Map<string, { PageClass: PageClass; view: unknown }>();
+const loaded = new Map<string, PageModule>();
 
 /** Keeps a route whose code was loaded elsewhere (the entry's early start). */
 export function keepPage(path: string, page: PageModule): void {
-  loaded.set(path, { PageClass: page.PageClass, view: page.view });
+  loaded.set(path, page);
 }
 
 /** Loads logic and view of a route. */
@@ -37,7 +37,7 @@ export const browserLoader: PageLoader = async (path) => {
   if (!l) return null;
   const v = views[key(path, 'vue')] as Importer | undefined;
   const [mod, view] = await Promise.all([l(), v ? v() : Promise.resolve(undefined)]);
-  const page = { PageClass: mod.default, view: view?.default };
+  const page: PageModule = { PageClass: mod.default, view: view?.default };
   loaded.set(path, page);
   return page;
 };
