@@ -58,14 +58,16 @@ describeInBrowser('a long list in the browser', (j) => {
     await frames(page, 5);
     const before = await titles(page);
     const anchor = before.find((t) => t.y >= 0)!;
-    for (let i = 0; i < 6; i++) {
+    // Less than a screen, so the row stays on it (below the screen it may be beyond the rows drawn),
+    // and more than the rows drawn above it, so rows above come to be drawn.
+    for (let i = 0; i < 3; i++) {
       await page.mouse.wheel(0, -150);
       await frames(page, 2);
     }
     await frames(page, 5);
     const after = await titles(page);
     expect(after[0].line).toBeLessThan(before[0].line);
-    expect(after.find((t) => t.line === anchor.line)!.y).toBeCloseTo(anchor.y + 900, -0.5);
+    expect(after.find((t) => t.line === anchor.line)!.y).toBeCloseTo(anchor.y + 450, -0.5);
     await shot(page, 'news-long-list');
 
     // Down to the end by the wheel: the footer asks for more, and the new rows are drawn after the last.
