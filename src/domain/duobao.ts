@@ -1,5 +1,6 @@
 import type { ServerClient } from '../app/server';
 import type { Ui } from '../runtime/ui';
+import type { Timers, TimerHandle } from '../runtime/timers';
 import { whole, text, num, safeImage } from './values';
 
 /** The treasure snatch as its pages share it: the period and entry rows, the purchase sheet and the reload at time-up. */
@@ -31,6 +32,11 @@ export function readTimeLeft(r: Record<string, unknown>): TimeLeft {
   return { h: part(r.h), m: part(r.m), s: part(r.s) };
 }
 
+/** Whole seconds left, as the countdown control counts them from `h`, `m` and `s`. */
+export function secondsLeft(t: TimeLeft): number {
+  return t.h * 3600 + t.m * 60 + t.s;
+}
+
 /** A progress length in layout units, kept on its track. */
 export function progress(v: unknown, track: number): number {
   return Math.min(track, Math.max(0, num(v)));
@@ -46,21 +52,30 @@ export interface SnatchPeriod extends TimeLeft {
   zhuangtai: number | undefined;
   jindu: number;
   jieguo: string;
+  /**
+   * When its countdown reads zero, in milliseconds on the page's clock: the
+   * time left counted from when its reply came, so a card drawn again later
+   * shows what it would have shown all along.
+   */
+  until: number;
 }
 
 export const LIST_TRACK = 260;
 export const DETAIL_TRACK = 710;
 
-export function snatchPeriod(r: Record<string, unknown>): SnatchPeriod {
+/** A period row of a reply that came at `at` (the page's clock). */
+export function snatchPeriod(r: Record<string, unknown>, at: number): SnatchPeriod {
+  const left = readTimeLeft(r);
   return {
     qihao: text(r.qihao),
     img: safeImage(r.img),
     biaoti: text(r.biaoti),
     neirong: text(r.neirong),
     zhuangtai: whole(r.zhuangtai),
-    ...readTimeLeft(r),
+    ...left,
     jindu: progress(r.jindu, LIST_TRACK),
     jieguo: text(r.jieguo),
+    until: at + secondsLeft(left) * 1000,
   };
 }
 
@@ -71,8 +86,13 @@ export interface SnatchEntry extends SnatchPeriod {
   zhuangtai: number | undefined;
 }
 
-export function snatchEntry(r: Record<string, unknown>): SnatchEntry {
-  return { ...snatchPeriod(r), tzqihao: text(r.tzqihao) };
+export function snatchEntry(r: Record<string, unknown>, at: number): SnatchEntry {
+  return { ...snatchPeriod(r, at), tzqihao: text(r.tzqihao) };
+}
+
+/** The instants at which the open rows that were not at zero when they came reach it. */
+export function openZeros(rows: readonly SnatchPeriod[]): number[] {
+  return rows.filter((r) => r.zhuangtai === 0 && secondsLeft(r) > 0).map((r) => r.until);
 }
 
 /** A share count held inside the number box's bounds, whatever it was made from. */
@@ -185,5 +205,66 @@ export class ReloadGate {
     } finally {
       this.pending--;
     }
+  }
+}
+
+/** What a zero alarm needs of its page. */
+export interface AlarmHost {
+  timers: Timers;
+  now(): number;
+}
+
+/**
+ * The time-ups of a list's open rows, kept by one timer of the page in place
+ * of one control per row: it goes off at each row's zero in turn, earliest
+ * first, as the rows' own controls would have, whether the row is drawn or
+ * not. It runs on while the page is covered or hidden (the rows' controls
+ * did too) and ends with the page.
+ */
+export class ZeroAlarm {
+  /** Instants still to come, earliest first. */
+  private pending: number[] = [];
+  private handle: TimerHandle | null = null;
+  /** The instant the timer is set for. */
+  private at = Infinity;
+
+  /** The zeros of a new reply's rows, in place of all before. */
+  replace(host: AlarmHost, zeros: readonly number[], ring: () => void): void {
+    this.clear(host);
+    this.add(host, zeros, ring);
+  }
+
+  /** The zeros of rows added to those shown (a further page of the same list). */
+  add(host: AlarmHost, zeros: readonly number[], ring: () => void): void {
+    const all = this.pending.concat(zeros.filter((z) => Number.isFinite(z)));
+    all.sort((a, b) => a - b);
+    this.pending = all.filter((z, i) => i === 0 || z !== all[i - 1]);
+    this.arm(host, ring);
+  }
+
+  clear(host: AlarmHost): void {
+    host.timers.clear(this.handle);
+    this.handle = null;
+    this.at = Infinity;
+    this.pending = [];
+  }
+
+  private arm(host: AlarmHost, ring: () => void): void {
+    const next = this.pending[0];
+    if (next === undefined || next >= this.at) return;
+    host.timers.clear(this.handle);
+    this.at = next;
+    this.handle = host.timers.timeout(
+      () => {
+        this.handle = null;
+        this.at = Infinity;
+        // Rows reaching zero together ring once: the reload is one either way.
+        while (this.pending.length > 0 && this.pending[0] <= next) this.pending.shift();
+        ring();
+        this.arm(host, ring);
+      },
+      Math.max(0, next - host.now()),
+      'unload',
+    );
   }
 }

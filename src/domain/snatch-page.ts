@@ -1,5 +1,6 @@
 import { Page } from '../runtime/page';
-import { SnatchSheet, ReloadGate } from './duobao';
+import type { PagedList } from './paged-list';
+import { SnatchSheet, ReloadGate, ZeroAlarm, openZeros, type SnatchPeriod } from './duobao';
 
 /**
  * What the snatch pages with a countdown share: their one load, run on show,
@@ -51,5 +52,28 @@ export abstract class SnatchPage extends Page {
 
   clickLeft(): void {
     void this.ctx.nav.back();
+  }
+}
+
+/**
+ * A snatch page whose rows count down: the page keeps the time-ups of its
+ * open rows itself (`ZeroAlarm`), so the list may draw only the rows near
+ * the screen and the reload still comes at the first row's zero.
+ */
+export abstract class SnatchListPage<Row extends SnatchPeriod> extends SnatchPage {
+  abstract list: PagedList<Row>;
+  /** Never drawn: holds the page's timer. */
+  zeros = new ZeroAlarm();
+
+  override async onRefresh(): Promise<void> {
+    const round = this.gate.round;
+    await super.onRefresh();
+    // A new reply: its rows count from now on, those before are gone.
+    if (this.gate.round !== round) this.zeros.replace(this.ctx, openZeros(this.list.rows), () => this.timeup());
+  }
+
+  /** Rows a further page added count down alongside those shown. */
+  protected addedRows(rows: readonly Row[]): void {
+    this.zeros.add(this.ctx, openZeros(rows), () => this.timeup());
   }
 }

@@ -10,3 +10,8 @@ export function clockParts(seconds: number): [string, string, string] {
   const p = (n: number) => String(n).padStart(2, '0');
   return [p(Math.floor(t / 3600)), p(Math.floor(t / 60) % 60), p(t % 60)];
 }
+
+/** Whole seconds left at `now` until `until` (milliseconds), as a count started then and ticked each second shows them. */
+export function secondsUntil(until: number, now: number): number {
+  return Math.max(0, Math.ceil((until - now) / 1000));
+}

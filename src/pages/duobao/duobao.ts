@@ -2,13 +2,13 @@ import type { Query } from '../../runtime/route';
 import { clearBadge } from '../../app/badges';
 import { PagedList, LOAD_MORE_TEXT } from '../../domain/paged-list';
 import { CoinExchange } from '../../domain/coin-exchange';
-import { SnatchPage } from '../../domain/snatch-page';
+import { SnatchListPage } from '../../domain/snatch-page';
 import { LIST_PATH, snatchPeriod, type SnatchPeriod } from '../../domain/duobao';
 import { text, whole } from '../../domain/values';
 import type { Reply } from '../../app/server';
 
 /** The snatch periods: open ones with their countdown, ended ones with the result; shares are bought in the sheet. */
-export default class DuobaoDuobaoPage extends SnatchPage {
+export default class DuobaoDuobaoPage extends SnatchListPage<SnatchPeriod> {
   list = new PagedList<SnatchPeriod>();
   jinbi: string | number = 0;
   jindou: string | number = 0;
@@ -35,8 +35,13 @@ export default class DuobaoDuobaoPage extends SnatchPage {
 
   protected async load(): Promise<boolean> {
     let reply: Reply | undefined;
-    const fetch = async () => (reply = await this.ctx.server.read(LIST_PATH));
-    if (!(await this.list.refresh(fetch, snatchPeriod)) || !reply) return false;
+    let at = 0;
+    const fetch = async () => {
+      reply = await this.ctx.server.read(LIST_PATH);
+      at = this.ctx.now();
+      return reply;
+    };
+    if (!(await this.list.refresh(fetch, (r) => snatchPeriod(r, at))) || !reply) return false;
     this.jinbi = text(reply.jinbi) || 0;
     this.jindou = text(reply.jindou) || 0;
     this.cishu = Math.max(0, whole(reply.cishu) ?? 0);

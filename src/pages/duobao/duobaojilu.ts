@@ -1,11 +1,11 @@
 import { PagedList, LOAD_MORE_TEXT } from '../../domain/paged-list';
-import { SnatchPage } from '../../domain/snatch-page';
+import { SnatchListPage } from '../../domain/snatch-page';
 import { RECORD_PATH, snatchEntry, type SnatchEntry } from '../../domain/duobao';
 import { text, whole } from '../../domain/values';
 import type { Reply } from '../../app/server';
 
 /** The user's snatch participations, paged; open ones can take more shares. */
-export default class DuobaoDuobaojiluPage extends SnatchPage {
+export default class DuobaoDuobaojiluPage extends SnatchListPage<SnatchEntry> {
   list = new PagedList<SnatchEntry>();
   jindou: string | number = 0;
   cishu: string | number = 0;
@@ -30,15 +30,27 @@ export default class DuobaoDuobaojiluPage extends SnatchPage {
   /** Balances come from first-page replies only. */
   protected async load(): Promise<boolean> {
     let reply: Reply | undefined;
-    const fetch = async (page: number) => (reply = await this.ctx.server.read(RECORD_PATH, { page }));
-    if (!(await this.list.refresh(fetch, snatchEntry)) || !reply) return false;
+    let at = 0;
+    const fetch = async (page: number) => {
+      reply = await this.ctx.server.read(RECORD_PATH, { page });
+      at = this.ctx.now();
+      return reply;
+    };
+    if (!(await this.list.refresh(fetch, (r) => snatchEntry(r, at))) || !reply) return false;
     this.jindou = text(reply.jindou) || 0;
     this.cishu = Math.max(0, whole(reply.cishu) ?? 0);
     return true;
   }
 
   async onLoadMore(): Promise<void> {
-    await this.list.loadMore(this.ctx.timers, (page) => this.ctx.server.read(RECORD_PATH, { page }), snatchEntry);
+    let at = 0;
+    const fetch = async (page: number) => {
+      const reply = await this.ctx.server.read(RECORD_PATH, { page });
+      at = this.ctx.now();
+      return reply;
+    };
+    const before = this.list.rows.length;
+    if (await this.list.loadMore(this.ctx.timers, fetch, (r) => snatchEntry(r, at))) this.addedRows(this.list.rows.slice(before));
   }
 
   openDetail(qihao: string): void {
