@@ -149,6 +149,59 @@ describe('snatch period list', () => {
     wrapper!.unmount();
   });
 
+  it('reloads at the first open row\'s zero though its card is not drawn, once per reply, and not for rows at zero or ended', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    const rows = Array.from({ length: 80 }, (_, i) => period(String(i + 1)));
+    rows[1] = period('2', { m: 0, s: 0 });
+    rows[2] = period('3', { zhuangtai: 1, m: 0, s: 1 });
+    rows[74] = period('75', { m: 0, s: 3 });
+    rows[75] = period('76', { m: 0, s: 3 });
+    rows[76] = period('77', { m: 0, s: 4 });
+    const next = listReply([period('1', { m: 0, s: 2 })]);
+    const atZero = listReply([period('1', { m: 0, s: 0 })]);
+    const { app, wrapper } = await open({ view: true, replies: [listReply(rows), next, atZero, atZero] });
+    const reloads = () => app.http.calls(LIST).length - 1;
+    const after = async (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      await app.flush();
+    };
+    // A long list draws the cards near the screen only.
+    const drawn = wrapper!.findAll('.sc-title').map((t) => t.text());
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).not.toContain('奖品75');
+
+    await after(2999);
+    expect(reloads()).toBe(0);
+    await after(1);
+    expect(reloads()).toBe(1);
+    // The new reply's rows count from when it came.
+    await after(1999);
+    expect(reloads()).toBe(1);
+    await after(1);
+    expect(reloads()).toBe(2);
+    await after(10000);
+    expect(reloads()).toBe(2);
+    wrapper!.unmount();
+  });
+
+  it('keeps its rows\' time-ups while a page covers it, and ends them with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    const soon = listReply([period('1', { m: 0, s: 2 }), period('2', { m: 0, s: 5 })]);
+    const { app, page } = await open({ replies: [soon, soon] });
+    page.openDetail('1');
+    await app.flush();
+    expect(app.routes()).toEqual(['pages/duobao/duobao', 'pages/duobao/duobaoxiangqing']);
+    vi.advanceTimersByTime(2000);
+    await app.flush();
+    expect(app.http.calls(LIST)).toHaveLength(2);
+    await app.stack.relaunch('pages/duobao/guize');
+    await app.flush();
+    vi.advanceTimersByTime(60000);
+    await app.flush();
+    expect(app.http.calls(LIST)).toHaveLength(2);
+  });
+
   it('sends nothing for the footer: the list has one page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
     const { app, page } = await open({ replies: [listReply([period('1')])] });

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { createTestApp, DEMO_SESSION, type TestApp } from '../../testing/harness';
 import type DuobaoDuobaojiluPage from './duobaojilu';
 
@@ -15,6 +15,10 @@ async function open(...replies: unknown[]): Promise<{ app: TestApp; page: Duobao
   await app.flush();
   return { app, page: app.top<DuobaoDuobaojiluPage>() };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const pagesAsked = (app: TestApp) => app.http.calls(PATH).map((r) => app.http.fieldsOf(r).page);
 
@@ -65,5 +69,25 @@ describe('snatch records', () => {
     await app.flush();
     expect(page.data.map((r) => [r.tzqihao, r.zhuangtai])).toEqual([['1', 1]]);
     expect([page.jindou, page.cishu]).toEqual(['20000', 2]);
+  });
+
+  it('reloads from the first page at the first zero among the rows of every page loaded, counted from each page\'s reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    const { app, page } = await open(
+      { data: 'ok', zys: 2, all: [entry('1', 0, { m: 0, s: 9 }), entry('2', 0, { m: 0, s: 0 })] },
+      { data: 'ok', zys: 2, all: [entry('3', 0, { m: 0, s: 4 }), entry('4', 1, { m: 0, s: 1 })] },
+      { data: 'ok', zys: 1, all: [entry('1', 1)] },
+    );
+    vi.advanceTimersByTime(3000);
+    await page.onLoadMore();
+    vi.advanceTimersByTime(3999);
+    await app.flush();
+    expect(pagesAsked(app)).toEqual(['1', '2']);
+    vi.advanceTimersByTime(1);
+    await app.flush();
+    expect(pagesAsked(app)).toEqual(['1', '2', '1']);
+    vi.advanceTimersByTime(10000);
+    await app.flush();
+    expect(pagesAsked(app)).toEqual(['1', '2', '1']);
   });
 });
