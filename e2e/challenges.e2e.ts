@@ -126,4 +126,37 @@ describe.skipIf(!chromePath)('check-in challenges in the browser', () => {
     await page.waitForTimeout(400);
     await shot(page, `challenge-record-${family.slice(1)}`);
   });
+
+  it('a record of many days stays one card: every day comes in by load-mores, only the rows near the screen are drawn', async () => {
+    await served.dev('/__dev/user', { id: 100001, fields: { rmbFen: 100000 } });
+    const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ userid: '100001', token: 'demo-token', ...fields }).toString() });
+    for (let k = 0; k < 70; k++) {
+      await moveTo('/daka2', 'join');
+      expect(((await (await fetch(`${served.url}/daka2/daka_cysubmit`, form({ jine: '1' }))).json()) as { status: string }).status).toBe('ok');
+      await moveTo('/daka2', 'settled');
+    }
+    const route = 'pages/daka2/wodezhanji';
+    const page = await openRoute(route);
+    const list = on(page, route).locator('.zj-list .yy-list');
+    const rows = list.locator('.zj-row:not(.zj-row-head)');
+    await expect.poll(() => rows.count()).toBe(10);
+    const dayOf = (row: ReturnType<typeof rows.first>) => row.locator('span').first().innerText();
+    // Newest first, one row a day: the last of 70 rows is 69 days before the first.
+    const newest = Date.parse(`${await dayOf(rows.first())}T00:00:00Z`);
+    const oldest = new Date(newest - 69 * 86400000).toISOString().slice(0, 10);
+    for (let i = 0; i < 20 && (await rows.count()) > 0 && !(await list.innerText()).includes('没有更多'); i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.mouse.move(187, 700);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(700);
+    }
+    expect(await dayOf(rows.last())).toBe(oldest);
+    expect(await rows.count()).toBeLessThan(40);
+    // The heading row and the rows are one card: the same left and right edges, rows below the heading.
+    const head = await on(page, route).locator('.zj-card-head').boundingBox();
+    const rowsBox = await list.locator('.yy-window').boundingBox();
+    expect(rowsBox?.x).toBe(head?.x);
+    expect(rowsBox?.width).toBe(head?.width);
+    await page.context().close();
+  });
 });

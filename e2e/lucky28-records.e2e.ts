@@ -150,4 +150,46 @@ describeInBrowser('lucky-28 records in the browser', (j) => {
     await shot(page, 'lucky28-championship-board');
     await ctx.close();
   });
+
+  it('a long record of bets: every period comes in by load-mores, only the rows near the screen are drawn, a row far down opens its own bet', async () => {
+    await served.dev('/__dev/reset', {});
+    const day = Math.floor((Date.now() - EPOCH_MS) / 86400000);
+    await served.dev('/__dev/clock', { set: EPOCH_MS + day * 86400000 + 8 * 3600000 + 10000 });
+    await served.dev('/__dev/games/user', { id: 100001, jindou: 500000 });
+    const periods: string[] = [];
+    for (let k = 0; k < 75; k++) {
+      const qihao = await drawNext([k % 10, 2, 5]);
+      await bet(qihao, { [k % 28]: 10 });
+      periods.push(qihao);
+      await served.dev('/__dev/clock', { advance: 300000 });
+    }
+    const ctx = await phone(browser);
+    const page = await ctx.newPage();
+    await seedStorage(page, served.url, SESSION);
+    await start(page, served.url, `pages/xingyun/wodetouzhu`);
+    const mine = route(page, 'pages/xingyun/wodetouzhu');
+    const list = mine.locator('[data-tab="0"] .yy-list');
+    const rows = list.locator('.wt-row');
+    await expect.poll(() => rows.count()).toBe(10);
+    // Newest first: the last period bet heads the list, the first one ends it.
+    const last = () => rows.last().locator('.wt-qihao').innerText();
+    for (let i = 0; i < 20 && (await last()) !== periods[0]; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.mouse.move(187, 600);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(700);
+    }
+    expect(await last()).toBe(periods[0]);
+    expect(await rows.count()).toBeLessThan(40);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await page.waitForTimeout(300);
+    const row = rows.nth(3);
+    const qihao = await row.locator('.wt-qihao').innerText();
+    expect(periods).toContain(qihao);
+    await row.click();
+    const detail = route(page, 'pages/xingyun/touzhuxiangqing');
+    await detail.waitFor();
+    await expect.poll(() => detail.innerText()).toContain(qihao);
+    await ctx.close();
+  });
 });
