@@ -751,7 +751,7 @@ async function main(): Promise<void> {
       v === null ? false : v <= 100,
     );
   console.log('');
-  line('cold start to home', `${figures.coldStartAppMs} ms (ref ${figures.coldStartReferenceMs} ms) ×${figures.coldStartRatio}`, '≤ 1.25 × reference', figures.coldStartRatio <= 1.25);
+  line('cold start to home', `${figures.coldStartAppMs} ms (ref ${figures.coldStartReferenceMs} ms) ×${figures.coldStartRatio}`, '≤ 1.25 × reference (≤ 2.5 × on the way)', figures.coldStartRatio <= 1.25);
   line('first screen JS+CSS', `${(transferred / 1024).toFixed(1)} KB transferred`, '≤ 100 KB', transferred <= FIRST_SCREEN_BUDGET);
   tapLine('first tap to page shown', figures.firstTapMs, figures.firstTapTaskAfterMs, figures.firstTapSlideEndMs, figures.firstTapByCell);
   tapLine('repeat tap to page shown', figures.repeatTapMs, figures.repeatTapTaskAfterMs, figures.repeatTapSlideEndMs, figures.repeatTapByCell);
