@@ -70,15 +70,19 @@ export function start({
     },
   );
 
-  // Portrait only where the browser allows a lock; elsewhere the frame is portrait anyway.
-  void (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.('portrait-primary')?.catch(() => {});
-  registerFonts();
 
   const view = createVueApp({ render: () => h(RuntimeRoot, { stack: app.stack, globalData: app.globalData }) });
   view.config.errorHandler = (err) => console.error(err);
   view.mount(frame);
 
-  installBackKey(app.stack);
+  // Calls into the browser that the first screen does not need (each a round
+  // trip from the page's thread) wait until it is drawn.
+  afterNextFrame(() => {
+    // Portrait only where the browser allows a lock; elsewhere the frame is portrait anyway.
+    void (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.('portrait-primary')?.catch(() => {});
+    registerFonts();
+    installBackKey(app.stack);
+  });
   document.addEventListener('visibilitychange', () => app.stack.setForeground(document.visibilityState === 'visible'));
 
   // The control kit follows once the first screen is up.
