@@ -144,7 +144,7 @@ describe.skipIf(!chromePath)('check-in challenges in the browser', () => {
     // Newest first, one row a day: the last of 70 rows is 69 days before the first.
     const newest = Date.parse(`${await dayOf(rows.first())}T00:00:00Z`);
     const oldest = new Date(newest - 69 * 86400000).toISOString().slice(0, 10);
-    for (let i = 0; i < 20 && (await rows.count()) > 0 && !(await list.innerText()).includes('没有更多'); i++) {
+    for (let i = 0; i < 20 && (await dayOf(rows.last())) !== oldest; i++) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.mouse.move(187, 700);
       await page.mouse.wheel(0, 400);
