@@ -70,7 +70,6 @@ export function start({
     },
   );
 
-
   const view = createVueApp({ render: () => h(RuntimeRoot, { stack: app.stack, globalData: app.globalData }) });
   view.config.errorHandler = (err) => console.error(err);
   view.mount(frame);

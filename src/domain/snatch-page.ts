@@ -72,6 +72,15 @@ export abstract class SnatchListPage<Row extends SnatchPeriod> extends SnatchPag
     if (this.gate.round !== round) this.zeros.replace(this.ctx, openZeros(this.list.rows), () => this.timeup());
   }
 
+  /**
+   * The row maker for one reply: every row counts from the moment the reply
+   * came, taken once as its rows are made (they are made as it arrives).
+   */
+  protected timed(make: (r: Record<string, unknown>, at: number) => Row): (r: Record<string, unknown>) => Row {
+    let at: number | undefined;
+    return (r) => make(r, (at ??= this.ctx.now()));
+  }
+
   /** Rows a further page added count down alongside those shown. */
   protected addedRows(rows: readonly Row[]): void {
     this.zeros.add(this.ctx, openZeros(rows), () => this.timeup());

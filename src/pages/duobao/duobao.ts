@@ -35,13 +35,8 @@ export default class DuobaoDuobaoPage extends SnatchListPage<SnatchPeriod> {
 
   protected async load(): Promise<boolean> {
     let reply: Reply | undefined;
-    let at = 0;
-    const fetch = async () => {
-      reply = await this.ctx.server.read(LIST_PATH);
-      at = this.ctx.now();
-      return reply;
-    };
-    if (!(await this.list.refresh(fetch, (r) => snatchPeriod(r, at))) || !reply) return false;
+    const fetch = async () => (reply = await this.ctx.server.read(LIST_PATH));
+    if (!(await this.list.refresh(fetch, this.timed(snatchPeriod))) || !reply) return false;
     this.jinbi = text(reply.jinbi) || 0;
     this.jindou = text(reply.jindou) || 0;
     this.cishu = Math.max(0, whole(reply.cishu) ?? 0);

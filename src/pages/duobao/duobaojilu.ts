@@ -30,27 +30,17 @@ export default class DuobaoDuobaojiluPage extends SnatchListPage<SnatchEntry> {
   /** Balances come from first-page replies only. */
   protected async load(): Promise<boolean> {
     let reply: Reply | undefined;
-    let at = 0;
-    const fetch = async (page: number) => {
-      reply = await this.ctx.server.read(RECORD_PATH, { page });
-      at = this.ctx.now();
-      return reply;
-    };
-    if (!(await this.list.refresh(fetch, (r) => snatchEntry(r, at))) || !reply) return false;
+    const fetch = async (page: number) => (reply = await this.ctx.server.read(RECORD_PATH, { page }));
+    if (!(await this.list.refresh(fetch, this.timed(snatchEntry))) || !reply) return false;
     this.jindou = text(reply.jindou) || 0;
     this.cishu = Math.max(0, whole(reply.cishu) ?? 0);
     return true;
   }
 
   async onLoadMore(): Promise<void> {
-    let at = 0;
-    const fetch = async (page: number) => {
-      const reply = await this.ctx.server.read(RECORD_PATH, { page });
-      at = this.ctx.now();
-      return reply;
-    };
     const before = this.list.rows.length;
-    if (await this.list.loadMore(this.ctx.timers, fetch, (r) => snatchEntry(r, at))) this.addedRows(this.list.rows.slice(before));
+    const fetch = (page: number) => this.ctx.server.read(RECORD_PATH, { page });
+    if (await this.list.loadMore(this.ctx.timers, fetch, this.timed(snatchEntry))) this.addedRows(this.list.rows.slice(before));
   }
 
   openDetail(qihao: string): void {
